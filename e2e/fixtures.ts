@@ -1,0 +1,82 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { createSandbox, type Sandbox } from '../sandbox/server'
+import type { LoggedRequest } from '../sandbox/state'
+import type { KitOverride } from '../src/kit/platform'
+
+// One sandbox per worker, reset before each test. `openApp` sets the platform and
+// the fakes before the app starts, then opens an address of the app.
+
+export interface AppOptions extends KitOverride {
+  /** Route and query after "#", e.g. "/pages/bill/bill?shopId=3". */
+  hash?: string
+  /** Storage keys (JSON values) to put in place before start. */
+  storage?: Record<string, unknown>
+}
+
+interface Fixtures {
+  openApp: (opts?: AppOptions) => Promise<void>
+  requests: (path?: string) => Promise<LoggedRequest[]>
+  control: (what: string, body?: unknown) => Promise<void>
+  sandbox: Sandbox
+}
+
+export const test = base.extend<Fixtures, { sandboxWorker: Sandbox }>({
+  sandboxWorker: [
+    async ({}, use) => {
+      const sandbox = await createSandbox({ staticDir: 'dist-sandbox', mode: 'test' })
+      await use(sandbox)
+      await sandbox.close()
+    },
+    { scope: 'worker' },
+  ],
+  sandbox: async ({ sandboxWorker }, use) => {
+    sandboxWorker.state.reset()
+    await use(sandboxWorker)
+  },
+  baseURL: async ({ sandboxWorker }, use) => use(sandboxWorker.url),
+  openApp: async ({ page, sandbox }, use) => {
+    await use(async (opts = {}) => {
+      const { hash, storage, ...kitOverride } = opts
+      await page.addInitScript(
+        ({ kitOverride, storage }) => {
+          ;(window as unknown as { __KIT__: unknown }).__KIT__ = kitOverride
+          if (storage && !sessionStorage.getItem('__seeded')) {
+            sessionStorage.setItem('__seeded', '1')
+            for (const [k, v] of Object.entries(storage)) localStorage.setItem('qv:' + k, JSON.stringify(v))
+          }
+        },
+        { kitOverride, storage },
+      )
+      await page.goto(sandbox.url + '/' + (hash ? '#' + hash : ''))
+    })
+  },
+  requests: async ({ sandbox }, use) => {
+    await use(async (path) => sandbox.state.log.filter((r) => !path || r.path === path || r.path.endsWith(path)))
+  },
+  control: async ({ sandbox }, use) => {
+    await use(async (what, body) => {
+      const res = await fetch(`${sandbox.url}/__sandbox/${what}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      })
+      if (!res.ok) throw new Error(`control ${what}: ${res.status}`)
+    })
+  },
+})
+
+export { expect }
+
+/** The route of the page on top, as the kit reports it. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const k = (window as unknown as { __kit?: { pages(): string[] } }).__kit
+    const pages = k?.pages() ?? []
+    return pages[pages.length - 1] ?? ''
+  })
+}
+
+/** The visible page's root. */
+export function activePage(page: Page) {
+  return page.locator('section.kit-page:visible')
+}

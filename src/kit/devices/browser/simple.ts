@@ -1,0 +1,70 @@
+import type {
+  ClipboardCapability, CredentialsCapability, ImagesCapability, IosHostCapability, LocationCapability,
+  NativePluginCapability, PaymentCapability, PermissionsCapability, PhoneCapability, ScannerCapability, ShareCapability,
+} from '../types'
+
+// Browser stand-ins for capabilities whose full browser road comes with the screens
+// that first use them; each lives in its own file once it grows.
+
+const unavailable = (what: string) => Promise.reject({ errMsg: `${what}:fail not supported` })
+
+/** A browser is never an iOS host: no launch options, events go nowhere. */
+export const browserIosHost: IosHostCapability = {
+  launchOptions: () => ({}),
+  emit: () => {},
+}
+
+/** The native notification plugin only exists inside the Android app. */
+export const browserNativePlugin: NativePluginCapability = {
+  require: () => null,
+}
+
+export const browserScanner: ScannerCapability = { scan: () => unavailable('scanCode') }
+
+export const browserImages: ImagesCapability = {
+  choose: () => unavailable('chooseImage'),
+  compress: (p) => Promise.resolve(p),
+  preview: () => {},
+  saveToAlbum: () => unavailable('saveImageToPhotosAlbum'),
+  fileOf: () => undefined,
+}
+
+export const browserLocation: LocationCapability = {
+  getLocation: () => unavailable('getLocation'),
+  chooseLocation: () => unavailable('chooseLocation'),
+}
+
+export const browserPayment: PaymentCapability = {
+  pay: () => unavailable('requestPayment'),
+  openMiniProgram: () => unavailable('openMiniProgram'),
+}
+
+export const browserPermissions: PermissionsCapability = {
+  request: () => Promise.resolve('granted'),
+  probe: () => Promise.resolve(true),
+  openAppSettings: () => {},
+}
+
+export const browserClipboard: ClipboardCapability = {
+  set: (text) => navigator.clipboard?.writeText(text) ?? unavailable('setClipboardData'),
+  get: () => navigator.clipboard?.readText() ?? unavailable('getClipboardData'),
+}
+
+export const browserPhone: PhoneCapability = {
+  call(number) {
+    const a = document.createElement('a')
+    a.href = `tel:${encodeURIComponent(number)}`
+    a.click()
+  },
+}
+
+export const browserShare: ShareCapability = {
+  share: (opts) =>
+    navigator.share ? navigator.share({ title: opts.title, text: opts.summary, url: opts.href }) : unavailable('share'),
+}
+
+export const browserCredentials: CredentialsCapability = {
+  get: () => Promise.resolve(null),
+  set: () => unavailable('credentials'),
+  remove: () => Promise.resolve(),
+}

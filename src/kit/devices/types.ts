@@ -1,0 +1,146 @@
+// Device capabilities the phone platform would give. Each has a browser implementation
+// and a scriptable fake (fakes.ts); which one is active is chosen once at start.
+
+export interface KitAudio {
+  src: string
+  play(): void
+  stop(): void
+  destroy(): void
+  onEnded(fn: () => void): void
+  onError(fn: (err: { errMsg: string }) => void): void
+}
+export interface AudioCapability {
+  create(): KitAudio
+}
+
+export interface PushPayload {
+  title?: string
+  content?: string
+  transData?: string
+  [key: string]: unknown
+}
+export interface PushMessage {
+  payload?: PushPayload
+  aps?: unknown
+  [key: string]: unknown
+}
+export interface LocalNotification {
+  title: string
+  content: string
+  payload: PushPayload | undefined
+  cover: boolean
+}
+export type PushEvent = 'click' | 'receive'
+export interface PushCapability {
+  /** Resolves with the push client id once the push channel is up. */
+  getClientId(): Promise<string>
+  addEventListener(event: PushEvent, fn: (msg: PushMessage) => void): void
+  createMessage(n: LocalNotification): void
+  setBadge(n: number): void
+  getBadge(): number
+}
+
+export interface LaunchOptions {
+  token?: string
+  userInfo?: unknown
+  [key: string]: unknown
+}
+export interface IosHostCapability {
+  launchOptions(): LaunchOptions
+  /** Sends an event to the native host (e.g. "needToken" after a login). */
+  emit(event: string, data: unknown): void
+}
+
+/** The native notification plugin that speaks payments on Android. */
+export interface NotificationPlugin {
+  startNotificationService(opts: Record<string, unknown>, cb?: (res: unknown) => void): void
+  startAudio(opts: Record<string, unknown>, cb?: (res: unknown) => void): void
+  getNotificationService(cb: (res: unknown) => void): void
+}
+export interface NativePluginCapability {
+  require(name: string): NotificationPlugin | null
+}
+
+export interface ScanResult {
+  result: string
+  scanType?: string
+}
+export interface ScannerCapability {
+  /** Resolves with the code read, rejects with {errMsg} on cancel. */
+  scan(opts?: { onlyFromCamera?: boolean; scanType?: string[] }): Promise<ScanResult>
+}
+
+export interface PickedImage {
+  /** A handle the kit understands (a blob: URL in the browser). */
+  path: string
+  size: number
+  file?: Blob
+}
+export interface ImagesCapability {
+  choose(opts: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedImage[]>
+  compress(path: string, quality?: number): Promise<string>
+  preview(opts: { urls: string[]; current?: string | number }): void
+  saveToAlbum(path: string): Promise<void>
+  /** Looks up the file behind a handle (for uploads). */
+  fileOf(path: string): Blob | undefined
+}
+
+export interface Place {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+export interface LocationCapability {
+  /** GCJ-02 coordinates. */
+  getLocation(): Promise<{ latitude: number; longitude: number }>
+  chooseLocation(opts?: { latitude?: number; longitude?: number }): Promise<Place>
+}
+
+export interface PaymentCapability {
+  /** Pays with the given order info (WeChat Pay); resolves on success, rejects on failure or cancel. */
+  pay(opts: { provider: string; orderInfo: unknown }): Promise<void>
+  openMiniProgram(opts: { id: string; path?: string }): Promise<void>
+}
+
+export type PermissionName = 'CAMERA' | 'READ_EXTERNAL_STORAGE' | 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE'
+export type PermissionAnswer = 'granted' | 'denied' | 'never'
+export interface PermissionsCapability {
+  request(name: PermissionName): Promise<PermissionAnswer>
+  /** iOS status probes: true when allowed. */
+  probe(name: string): Promise<boolean>
+  openAppSettings(): void
+}
+
+export interface ClipboardCapability {
+  set(text: string): Promise<void>
+  get(): Promise<string>
+}
+export interface PhoneCapability {
+  call(number: string): void
+}
+export interface ShareCapability {
+  share(opts: { title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
+}
+export interface CredentialsCapability {
+  get(name: string): Promise<string | null>
+  set(name: string, secret: string): Promise<void>
+  remove(name: string): Promise<void>
+}
+
+export interface Devices {
+  audio: AudioCapability
+  push: PushCapability
+  iosHost: IosHostCapability
+  nativePlugin: NativePluginCapability
+  scanner: ScannerCapability
+  images: ImagesCapability
+  location: LocationCapability
+  payment: PaymentCapability
+  permissions: PermissionsCapability
+  clipboard: ClipboardCapability
+  phone: PhoneCapability
+  share: ShareCapability
+  credentials: CredentialsCapability
+}
+export type DeviceName = keyof Devices

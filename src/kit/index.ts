@@ -1,0 +1,63 @@
+// The app kit: everything the pages need from "the platform". Pages and shared code
+// import from here and never touch browser APIs themselves.
+import * as router from './router'
+import * as feedback from './feedback'
+import * as storage from './storage'
+import * as http from './http'
+import { getSystemInfoSync } from './system'
+import { devices } from './platform'
+
+export type { Query } from './query'
+export { buildQuery, parseQuery, parseUrl } from './query'
+export type { PageInstance } from './router'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage, usePageScroller } from './page'
+export type { HttpResponse, RequestOptions, UploadOptions } from './http'
+export type { ModalResult } from './feedback'
+export { devices }
+
+function setBar(fn: (bar: router.PageEntry['bar']) => void): Promise<void> {
+  const top = router.topPage()
+  if (top) fn(top.bar)
+  return Promise.resolve()
+}
+
+export const kit = {
+  // navigation
+  navigateTo: router.navigateTo,
+  redirectTo: router.redirectTo,
+  reLaunch: router.reLaunch,
+  switchTab: router.switchTab,
+  navigateBack: router.navigateBack,
+  getCurrentPages: router.getCurrentPages,
+  callPageMethod: router.callPageMethod,
+  // window
+  setNavigationBarTitle: (o: { title: string }) => setBar((b) => (b.title = o.title)),
+  setNavigationBarColor: (o: { frontColor?: string; backgroundColor?: string }) =>
+    setBar((b) => {
+      if (o.frontColor) b.frontColor = o.frontColor
+      if (o.backgroundColor) b.backgroundColor = o.backgroundColor
+    }),
+  /** The platform tab bar is never drawn; tab pages draw their own. */
+  hideTabBar: () => Promise.resolve(),
+  startPullDownRefresh: () => router.startPullDown(router.topPage()),
+  stopPullDownRefresh() {
+    for (const p of router.livePages()) p.refreshing = false
+  },
+  // feedback
+  showToast: feedback.showToast,
+  hideToast: feedback.hideToast,
+  showLoading: feedback.showLoading,
+  hideLoading: feedback.hideLoading,
+  showModal: feedback.showModal,
+  showActionSheet: feedback.showActionSheet,
+  // storage
+  getStorageSync: storage.getStorageSync,
+  setStorageSync: storage.setStorageSync,
+  removeStorageSync: storage.removeStorageSync,
+  // system and network
+  getSystemInfoSync,
+  request: http.request,
+  uploadFile: http.uploadFile,
+}
+
+export type Kit = typeof kit

@@ -1,0 +1,42 @@
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
+import type { PageEntry } from './router'
+import type { Query } from './query'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('kit-page')
+
+function current(hookName: string): PageEntry | undefined {
+  const entry = inject(PAGE_KEY, undefined)
+  if (!entry && import.meta.env.DEV) console.warn(`${hookName} 只能在页面组件内使用`)
+  return entry
+}
+
+/** The page's query, decoded once, and the raw text after "?". */
+export function onLoad(fn: (query: Query, rawQuery: string) => void): void {
+  current('onLoad')?.hooks.load.push(fn)
+}
+export function onShow(fn: () => void): void {
+  current('onShow')?.hooks.show.push(fn)
+}
+export function onHide(fn: () => void): void {
+  current('onHide')?.hooks.hide.push(fn)
+}
+export function onUnload(fn: () => void): void {
+  current('onUnload')?.hooks.unload.push(fn)
+}
+export function onPullDownRefresh(fn: () => void): void {
+  current('onPullDownRefresh')?.hooks.pullDownRefresh.push(fn)
+}
+export function onReachBottom(fn: () => void): void {
+  current('onReachBottom')?.hooks.reachBottom.push(fn)
+}
+
+/** The page entry a component belongs to (components inside a page may read it). */
+export function usePage(): PageEntry | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+/** The element that scrolls the page (lists that virtualise listen to it). */
+export const SCROLLER_KEY: InjectionKey<Ref<HTMLElement | null>> = Symbol('kit-scroller')
+export function usePageScroller(): Ref<HTMLElement | null> {
+  return inject(SCROLLER_KEY, ref(null))
+}

@@ -1,0 +1,20 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { rpxToVw } from './scripts/postcss-rpx.ts'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [rpxToVw()] },
+  },
+  build: {
+    target: 'es2022',
+    outDir: process.env.VITE_OUT_DIR || 'dist',
+    chunkSizeWarningLimit: 800,
+  },
+})
