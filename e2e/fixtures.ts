@@ -23,7 +23,7 @@ interface Fixtures {
 export const test = base.extend<Fixtures, { sandboxWorker: Sandbox }>({
   sandboxWorker: [
     async ({}, use) => {
-      const sandbox = await createSandbox({ staticDir: 'dist-sandbox', mode: 'test' })
+      const sandbox = await createSandbox({ staticDir: process.env.E2E_DIST || 'dist-sandbox', mode: 'test' })
       await use(sandbox)
       await sandbox.close()
     },

@@ -30,5 +30,7 @@ const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--logLevel', 'warn'])
+// E2E_DIST lets several people (or agents) build and test side by side.
+const dist = process.env.E2E_DIST || 'dist-sandbox'
+if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', dist, '--logLevel', 'warn'])
 run('npx', ['playwright', 'test', ...process.argv.slice(2)])
