@@ -16,5 +16,7 @@ export default defineConfig({
     target: 'es2022',
     outDir: process.env.VITE_OUT_DIR || 'dist',
     chunkSizeWarningLimit: 800,
+    // The benchmark maps each page to its chunks through the manifest.
+    manifest: true,
   },
 })

@@ -121,6 +121,8 @@ export function pageMounted(entry: PageEntry, exposed: Record<string, unknown> |
   if (entry.mounted) return
   entry.exposed = exposed
   entry.mounted = true
+  // The launch screen stays up until the first page has rendered.
+  if (typeof document !== 'undefined') document.getElementById('launch')?.remove()
   runHook(entry, 'load', entry.query, entry.rawQuery)
   if (topPage() === entry) runHook(entry, 'show')
 }
