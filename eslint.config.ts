@@ -1,6 +1,12 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+const SECRET = '/token|userinfo|passw|passow|pwd|smscode|sms_code|verifycode|cardno|bankcard|cardnum|secret|signkey/i'
+const SECRET_LOGS = ["CallExpression[callee.object.name='console']", "CallExpression[callee.name='debug']"].map((call) => ({
+  selector: `${call} :matches(Identifier[name=${SECRET}], Literal[value=${SECRET}], TemplateElement[value.raw=${SECRET}])`,
+  message: 'Log lines never carry a token, the user record, a password, an SMS code or a card number.',
+}))
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   pluginVue.configs['flat/essential'],
@@ -13,6 +19,8 @@ export default defineConfigWithVueTs(
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-empty-object-type': 'off',
+      // No log line may carry the token, the user record, a password, an SMS code or a card number.
+      'no-restricted-syntax': ['error', ...SECRET_LOGS],
     },
   },
   {
