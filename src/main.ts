@@ -11,6 +11,7 @@ import { yApi } from './api/gateway'
 import { defineFormat } from './date-format'
 import { installServices } from './install'
 import App from './App.vue'
+import './styles/theme.css'
 import { startApp } from './kit/app'
 import { gotoBack, gotoPage } from './services'
 
@@ -28,5 +29,5 @@ startApp({
 })
 
 if (import.meta.env.VITE_KIT_TEST_HOOKS === '1') {
-  ;(window as unknown as { __app: unknown }).__app = { gotoBack, gotoPage }
+  ;(window as unknown as { __app: unknown }).__app = { gotoBack, gotoPage, api: endpoints.apis, yApi }
 }
