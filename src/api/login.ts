@@ -1,0 +1,22 @@
+import { storage } from './storage'
+import type { UserInfo } from './types'
+
+// The login state: the stored user record and the token beside it.
+export const USER_INFO_KEY = 'userInfo'
+export const TOKEN_KEY = 'token'
+
+export function storedUser(): UserInfo | null {
+  const user = storage.get<UserInfo>(USER_INFO_KEY)
+  return user && typeof user === 'object' ? user : null
+}
+
+/** True while a non-empty token is stored. */
+export function judgeLogin(): boolean {
+  return !!storage.get(TOKEN_KEY)
+}
+
+/** What a 401 does: the request road forgets the user. */
+export function dropLogin(): void {
+  storage.remove(USER_INFO_KEY)
+  storage.remove(TOKEN_KEY)
+}
