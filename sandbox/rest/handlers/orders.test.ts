@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { SandboxState } from '../../state'
+import { accounts } from '../session'
+import { listOrders, orders, pinInQueue, refundOrder, removeFromQueue, shopsOf } from './orders'
+import type { OrderRow } from '../../../src/api/types'
+
+const state = new SandboxState()
+const owner = (role: number) => accounts(state).find((a) => a.role === role)!
+const today = (() => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+})()
+const list = (role: number, p: Record<string, unknown>) =>
+  (listOrders(state, owner(role), { page: 1, size: 20, start: today, end: today, status: '', payType: '', orderType: '', orderBy: 1, ...p }) as unknown as { page: { data: OrderRow[]; total: number } }).page
+
+describe('orders in the sandbox', () => {
+  it('scopes by the signed-in account and pages through every row once', () => {
+    state.reset()
+    expect(shopsOf(state, owner(2))).toEqual([11, 12, 13])
+    expect(shopsOf(state, owner(4))).toEqual([12])
+    const seen: string[] = []
+    for (let page = 1; ; page++) {
+      const { data } = list(1, { page })
+      if (!data.length) break
+      seen.push(...data.map((r) => r.orderSn))
+    }
+    expect(seen.length).toBe(list(1, { size: 999 }).total)
+    expect(new Set(seen).size).toBe(seen.length)
+    expect(list(4, { shopId: 11 }).total).toBe(0)
+  })
+
+  it.each([
+    [{ orderType: 8 }, (r: OrderRow) => r.hasDividend === 1],
+    [{ orderType: 9 }, (r: OrderRow) => r.hasDividend !== 1],
+    [{ payType: 2 }, (r: OrderRow) => r.payType === 2],
+    [{ status: 9, start: '2000-01-01' }, (r: OrderRow) => r.status === 9],
+  ])('filters by %o', (p, test) => {
+    state.reset()
+    const rows = list(1, { ...p, size: 999 }).data
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every(test)).toBe(true)
+  })
+
+  it('sorts the queue closest to completion first', () => {
+    state.reset()
+    const rows = list(2, { orderBy: 3, start: '2000-01-01', size: 999 }).data
+    const queued = rows.filter((r) => r.hasDividend === 1 && r.hasRemove === 0 && Number(r.dividendProgress) < 1)
+    expect(rows.slice(0, queued.length)).toEqual(queued)
+    const p = queued.map((r) => Number(r.dividendProgress))
+    expect([...p].sort((a, b) => b - a)).toEqual(p)
+  })
+
+  it('refunds up to what was paid, and refuses more', () => {
+    state.reset()
+    const o = orders(state).find((x) => x.shopId === 1 && x.status === 2 && x.hasDividend !== 1)!
+    const more = Number(o.payAmount) + 1
+    expect(refundOrder(state, owner(1), { afterSaleType: '0', offOrderSn: o.orderSn, refundAmount: String(more) })).toMatchObject({ code: 1, msg: expect.stringContaining('不能大于') })
+    expect(refundOrder(state, owner(1), { afterSaleType: '0', offOrderSn: o.orderSn, refundAmount: '0' })).toMatchObject({ code: 1 })
+    expect(refundOrder(state, owner(1), { afterSaleType: '0', offOrderSn: o.orderSn, refundAmount: '1' })).toMatchObject({ code: 0 })
+    expect(o).toMatchObject({ status: 9, refundAmount: 1, isBack: 1 })
+    expect(refundOrder(state, owner(1), { afterSaleType: '0', offOrderSn: o.orderSn, refundAmount: '1' })).toMatchObject({ code: 1 })
+  })
+
+  it('removes from and pins in the queue', () => {
+    state.reset()
+    const queue = () => orders(state).filter((x) => x.shopId === 1 && (x.dividendRank ?? 0) > 0).sort((a, b) => a.dividendRank! - b.dividendRank!)
+    const [first, second, third] = queue()
+    expect(removeFromQueue(state, owner(1), { orderSn: first.orderSn })).toMatchObject({ code: 0 })
+    expect(first).toMatchObject({ hasRemove: 1, dividendRank: 0 })
+    expect(second.dividendRank).toBe(1)
+    expect(removeFromQueue(state, owner(1), { orderSn: first.orderSn })).toMatchObject({ code: 1 })
+    expect(pinInQueue(state, owner(1), { orderSn: third.orderSn, topMode: '2', topRate: '30' })).toMatchObject({ code: 0 })
+    expect(third).toMatchObject({ dividendRank: 1, topRule: '2:30' })
+    expect(second.dividendRank).toBe(2)
+  })
+})

@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest'
+import type { OrderListQuery, OrderRow } from '@/api/types/order'
+import {
+  PagedList,
+  applyChoice,
+  dateLabel,
+  openingState,
+  percent,
+  barWidth,
+  pinTag,
+  presetOf,
+  rangeError,
+  rowUrl,
+  rowVisible,
+  shopPicker,
+  withTopRule,
+  amount,
+} from './use-bill'
+
+// 10 March 2024, midday, local time.
+const NOW = new Date(2024, 2, 10, 12, 0, 0)
+
+describe('opening the bill list', () => {
+  const user = { shopId: 5, shopName: '', nickname: '老王' }
+  it.each([
+    ['no query, owner', {}, 1, { start: '2024-03-10', end: '2024-03-10' }, { id: 5, name: '老王' }, 0, undefined],
+    ['statistics card, one day yesterday', { start: '2024-03-09 00:00:00', end: '2024-03-09 23:59:59', shopId: '11', shopName: '十一店' }, 2, { start: '2024-03-09', end: '2024-03-09' }, { id: '11', name: '十一店' }, 1, '11'],
+    ['shop without dates uses today', { shopId: '12' }, 1, { start: '2024-03-10', end: '2024-03-10' }, { id: '12', name: '' }, 0, '12'],
+    ['dates only', { start: '2024-03-01', end: '2024-03-05' }, 2, { start: '2024-03-01', end: '2024-03-05' }, { id: '', name: '全部门店' }, -1, undefined],
+    ['7 days back but stopping yesterday is no preset', { start: '2024-03-03', end: '2024-03-09' }, 1, { start: '2024-03-03', end: '2024-03-09' }, { id: '', name: '全部门店' }, -1, undefined],
+    ['7 days back up to today', { start: '2024-03-03', end: '2024-03-10' }, 1, { start: '2024-03-03', end: '2024-03-10' }, { id: '', name: '全部门店' }, 7, undefined],
+  ])('%s', (_name, query, role, range, shop, choice, shopId) => {
+    const o = openingState(query as Record<string, string>, role, user, NOW)
+    expect(o.request).toMatchObject({ page: 1, size: 20, orderBy: 1, status: '', payType: '', orderType: '', ...range })
+    expect(o.request.shopId).toBe(shopId)
+    expect(o.headerShop).toEqual(shop)
+    expect(o.dateChoice).toBe(choice)
+  })
+
+  it('passes the query shop name along for roles other than 2 only', () => {
+    const q = { shopId: '1', shopName: '一号店' }
+    expect(openingState(q, 1, null, NOW).request.shopName).toBe('一号店')
+    expect(openingState(q, 2, null, NOW).request.shopName).toBeUndefined()
+  })
+
+  it('role 2 with one shop gets that shop alone; several start with all shops', () => {
+    expect(shopPicker([{ id: 1, shopName: 'A' }])).toEqual({ options: [{ id: 1, name: 'A' }], only: { id: 1, name: 'A' } })
+    const many = shopPicker([{ id: 11, shopName: 'B' }, { id: 12, shopName: 'C' }])
+    expect(many.only).toBeNull()
+    expect(many.options.map((o) => o.name)).toEqual(['全部门店', 'B', 'C'])
+  })
+})
+
+describe('presets and ranges', () => {
+  it.each([
+    ['2024-03-10', '2024-03-10', 0],
+    ['2024-03-09', '2024-03-09', 1],
+    ['2024-03-09', '2024-03-10', null],
+    ['2024-03-03', '2024-03-10', 7],
+    ['2024-02-09', '2024-03-10', 30],
+    ['2023-03-11', '2024-03-10', 365],
+    ['2024-02-09', '2024-02-20', null],
+  ])('%s – %s is %s', (start, end, preset) => {
+    expect(presetOf(start, end, NOW)).toBe(preset)
+  })
+
+  const base: OrderListQuery = { page: 3, size: 20, start: '2024-03-10', end: '2024-03-10', status: '', payType: '', orderType: '', orderBy: 1 }
+  it.each([
+    ['yesterday is one day', 'dateChoice', { label: '昨日', value: 1 }, { start: '2024-03-09', end: '2024-03-09' }, 1],
+    ['近7天 covers eight days', 'dateChoice', { label: '近7天', value: 7 }, { start: '2024-03-03', end: '2024-03-10' }, 7],
+    ['custom range', 'dateline', { value: -1 as const, startDate: '2024-01-01', endDate: '2024-01-31' }, { start: '2024-01-01', end: '2024-01-31' }, -1],
+    ['activity orders', 'orderType', { label: '活动订单', value: 8 }, { orderType: 8 }, 0],
+    ['fastest rebate', 'orderBy', { label: '最快完成返单', value: 3 }, { orderBy: 3 }, 0],
+    ['all statuses', 'status', { label: '全部', value: '' }, { status: '' }, 0],
+  ])('%s', (_n, key, option, expected, choice) => {
+    const r = applyChoice(base, 0, key, option, NOW)
+    expect(r.request).toMatchObject({ ...expected, page: 1 })
+    expect(r.dateChoice).toBe(choice)
+  })
+
+  it('refuses an incomplete or reversed range, accepts a single day', () => {
+    expect(rangeError('', '2024-01-01')).toBe('请选择开始时间和结束时间')
+    expect(rangeError('2024-02-01', '2024-01-01')).toBe('需要开始时间小于结束时间')
+    expect(rangeError('2024-01-01', '2024-01-01')).toBeNull()
+  })
+
+  it('labels a custom range by its two ends', () => {
+    expect(dateLabel({ ...base, start: '2024-01-01', end: '2024-01-31' }, -1)).toEqual(['2024-01-01', '2024-01-31'])
+    expect(dateLabel(base, 30)).toEqual(['近30天'])
+  })
+})
+
+describe('rows', () => {
+  it.each([
+    [0, 0, 0],
+    [0.145, 15, 15],
+    [0.5, 50, 50],
+    [0.005, 1, 1],
+    [1, 100, 100],
+    [1.3, 130, 100],
+    [undefined, 0, 0],
+  ])('progress %s shows %s%% and a bar of %s', (p, pct, bar) => {
+    expect(percent(p)).toBe(pct)
+    expect(barWidth(p)).toBe(bar)
+  })
+
+  const row = (extra: Partial<OrderRow>): OrderRow => ({ id: 7, orderSn: 'QV 1/2', status: 2, createTime: '', payAmount: 1, ...extra })
+
+  it.each([
+    ['1:', '置顶一次'],
+    ['2:30', '置顶返30%'],
+    ['2', '置顶返%'],
+    ['3:5', ''],
+  ])('pin rule %s reads %s', (topRule, tag) => {
+    expect(pinTag(withTopRule(row({ topRule })))).toBe(tag)
+  })
+
+  it('hides other statuses only under "全部"', () => {
+    expect(rowVisible(row({ status: 1 }), '')).toBe(false)
+    expect(rowVisible(row({ status: 9 }), '')).toBe(true)
+    expect(rowVisible(row({ status: 1 }), 2)).toBe(true)
+  })
+
+  it('encodes what goes into a route, and refund rows open the refund detail', () => {
+    expect(rowUrl(row({}), '')).toBe('/pages/tradeDetail/tradeDetail?orderSn=QV%201%2F2')
+    expect(rowUrl(row({ hasDividend: 0 }), 8)).toBe('/pages/refundDetail/refundDetail?id=7&hasDividend=1')
+  })
+
+  it('reads text amounts as numbers and absent ones as 0', () => {
+    expect([amount('0.00'), amount('12.5'), amount(undefined), amount('x'), amount(3)]).toEqual([0, 12.5, 0, 0, 3])
+  })
+})
+
+describe('paging', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void
+    const promise = new Promise<T>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+
+  it('appends later pages, steps back on an empty one and asks again after a failure', async () => {
+    const answers: Record<number, (number[] | null)[]> = { 1: [[1, 2]], 2: [null, [3]], 3: [[]] }
+    const asked: number[] = []
+    const list = new PagedList<number>(async (p) => {
+      asked.push(p)
+      return answers[p].shift() ?? null
+    })
+    await list.reload()
+    await list.more() // fails
+    expect(list.state).toEqual({ rows: [1, 2], page: 1 })
+    await list.more() // page 2 again
+    await list.more() // empty page 3
+    expect(asked).toEqual([1, 2, 2, 3])
+    expect(list.state).toEqual({ rows: [1, 2, 3], page: 2 })
+  })
+
+  it('applies only the latest request: a pull-down while page 2 is out never mixes lists', async () => {
+    const pending: Record<number, ReturnType<typeof deferred<number[]>>> = {}
+    const list = new PagedList<number>((p) => (pending[p] = deferred<number[]>()).promise)
+    const first = list.reload()
+    pending[1].resolve([1, 2])
+    await first
+    const more = list.more()
+    expect(await list.more()).toBe(false) // a second reach-bottom waits for the first
+    const again = list.reload()
+    const p1 = pending[1]
+    pending[2].resolve([3, 4])
+    p1.resolve([10, 20])
+    await Promise.all([more, again])
+    expect(list.state).toEqual({ rows: [10, 20], page: 1 })
+  })
+})

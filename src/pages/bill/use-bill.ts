@@ -1,0 +1,338 @@
+// Rules of the bill list, kept free of the DOM so they can be tested as tables.
+import type { OrderListQuery, OrderRow } from '@/api/types/order'
+import type { DateRangeChoice, FilterGroup, SelectorGroup, ShopOption } from '@/api/types/filter'
+import { formatDate } from '@/date-format'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** -1 custom range; otherwise the preset's number of days back. */
+export type DateChoice = -1 | 0 | 1 | 7 | 30 | 365
+export const PRESETS: readonly DateChoice[] = [0, 1, 7, 30, 365]
+
+export const ALL_SHOPS: ShopOption = { id: '', name: '全部门店' }
+
+export interface BillUser {
+  shopId?: string | number
+  shopName?: string
+  nickname?: string
+}
+
+export function day(date: Date): string {
+  return formatDate(date, 'yyyy-MM-dd')
+}
+
+/** The date n × 24 hours before now, as the server wants it. */
+export function daysBack(n: number, now: Date): string {
+  return day(new Date(now.getTime() - n * DAY_MS))
+}
+
+/** A preset's range: yesterday is one day; the others run up to today. */
+export function presetRange(n: DateChoice, now: Date): { start: string; end: string } {
+  const start = daysBack(n, now)
+  return { start, end: n === 1 ? start : day(now) }
+}
+
+/** The preset whose range has both these ends, or null. Comparing the start alone
+ *  would label a range that stops short of today as "近7天". */
+export function presetOf(start: string, end: string, now: Date): DateChoice | null {
+  for (const n of PRESETS) {
+    const r = presetRange(n, now)
+    if (r.start === start && r.end === end) return n
+  }
+  return null
+}
+
+export interface BillOpening {
+  request: OrderListQuery
+  headerShop: ShopOption
+  dateChoice: DateChoice
+}
+
+const first10 = (v: string | undefined) => (v ?? '').slice(0, 10)
+
+/** The request, header shop and date choice a bill list opens with. */
+export function openingState(query: Record<string, string | undefined>, role: unknown, user: BillUser | null, now: Date): BillOpening {
+  const today = day(now)
+  const request: OrderListQuery = { page: 1, size: 20, start: today, end: today, status: '', payType: '', orderType: '', orderBy: 1 }
+  let headerShop: ShopOption = { ...ALL_SHOPS }
+  let choice: DateChoice = 0
+  const useQueryDates = () => {
+    // Opened with a shop but no dates (the per-shop statistics do that): keep today.
+    if (!query.start) return
+    request.start = first10(query.start)
+    request.end = first10(query.end) || request.start
+    choice = -1
+  }
+  if (query.shopId) {
+    useQueryDates()
+    request.shopId = query.shopId
+    headerShop = { id: query.shopId, name: query.shopName ?? '' }
+  } else if (query.start) {
+    useQueryDates()
+  } else if (role !== 2 && user) {
+    headerShop = { id: user.shopId ?? '', name: user.shopName || user.nickname || '' }
+  }
+  if (role !== 2) {
+    if (query.shopId !== undefined) request.shopId = query.shopId
+    if (query.shopName !== undefined) request.shopName = query.shopName
+  }
+  const preset = presetOf(request.start, request.end, now)
+  return { request, headerShop, dateChoice: preset ?? choice }
+}
+
+/** Role 2's shop picker: one shop alone becomes the header shop; several follow "全部门店". */
+export function shopPicker(shops: { id: number | string; shopName: string }[]): { options: ShopOption[]; only: ShopOption | null } {
+  const list = shops.map((s) => ({ id: s.id, name: s.shopName }))
+  if (list.length === 1) return { options: list, only: list[0] }
+  return { options: [{ ...ALL_SHOPS }, ...list], only: null }
+}
+
+// Filter panels
+
+export interface FilterOption {
+  label: string
+  value: string | number
+}
+export type BillFilterGroup = FilterGroup<FilterOption>
+
+const selector = (label: string, key: string, values: FilterOption[], value: string | number): SelectorGroup<FilterOption> => ({
+  label,
+  mode: 'selector',
+  key,
+  values,
+  prop: { key: 'label', value: 'value' },
+  value,
+})
+
+export const ORDER_TYPES: FilterOption[] = [
+  { label: '全部订单', value: '' },
+  { label: '活动订单', value: 8 },
+  { label: '普通订单', value: 9 },
+]
+export const STATUSES: FilterOption[] = [
+  { label: '全部', value: '' },
+  { label: '支付成功', value: 2 },
+  { label: '退款', value: 9 },
+  { label: '退款（门店红包）', value: 8 },
+]
+export const PAY_TYPES: FilterOption[] = [
+  { label: '全部', value: '' },
+  { label: '微信', value: 1 },
+  { label: '支付宝', value: 2 },
+]
+export const SORTS: FilterOption[] = [
+  { label: '最近支付', value: 1 },
+  { label: '最近返单', value: 2 },
+  { label: '最快完成返单', value: 3 },
+]
+export const DATE_PRESETS: FilterOption[] = [
+  { label: '昨日', value: 1 },
+  { label: '今日', value: 0 },
+  { label: '近7天', value: 7 },
+  { label: '近30天', value: 30 },
+  { label: '近1年', value: 365 },
+]
+
+export type PanelName = 'category' | 'sort' | 'date'
+
+export function panelGroups(panel: PanelName, req: OrderListQuery, choice: DateChoice): BillFilterGroup[] {
+  if (panel === 'category')
+    return [
+      selector('订单类型', 'orderType', ORDER_TYPES, req.orderType),
+      selector('订单状态', 'status', STATUSES, req.status),
+      selector('支付方式', 'payType', PAY_TYPES, req.payType),
+    ]
+  if (panel === 'sort') return [selector('订单排序', 'orderBy', SORTS, req.orderBy)]
+  return [
+    selector('选择日期', 'dateChoice', DATE_PRESETS, choice),
+    {
+      label: '筛选日期',
+      mode: 'dateline',
+      key: 'dateline',
+      value: choice === -1 ? { startDate: req.start, endDate: req.end } : { startDate: '', endDate: '' },
+    },
+  ]
+}
+
+const labelOf = (opts: FilterOption[], v: unknown) => opts.find((o) => String(o.value) === String(v ?? ''))?.label ?? ''
+
+export function categoryLabel(req: OrderListQuery): string {
+  return labelOf(ORDER_TYPES, req.orderType) || '全部订单'
+}
+export function sortLabel(req: OrderListQuery): string {
+  return labelOf(SORTS, req.orderBy) || '最近支付'
+}
+/** One line for a preset, the two ends on two lines for a custom range. */
+export function dateLabel(req: OrderListQuery, choice: DateChoice): string[] {
+  if (choice === -1) return [req.start, req.end]
+  return [{ 0: '今日', 1: '昨日', 7: '近7天', 30: '近30天', 365: '近1年' }[choice]]
+}
+
+/** A chip or range from a panel, applied to the request; paging starts again. */
+export function applyChoice(
+  req: OrderListQuery,
+  choice: DateChoice,
+  key: string,
+  option: FilterOption | DateRangeChoice,
+  now: Date,
+): { request: OrderListQuery; dateChoice: DateChoice } {
+  const request = { ...req, page: 1 }
+  let dateChoice = choice
+  if ('startDate' in option) {
+    request.start = option.startDate
+    request.end = option.endDate
+    dateChoice = -1
+  } else if (key === 'dateChoice') {
+    dateChoice = Number(option.value) as DateChoice
+    Object.assign(request, presetRange(dateChoice, now))
+  } else if (key === 'orderType' || key === 'status' || key === 'payType') {
+    request[key] = option.value === '' ? '' : Number(option.value)
+  } else if (key === 'orderBy') {
+    request.orderBy = Number(option.value)
+  }
+  return { request, dateChoice }
+}
+
+/** A range from the date pickers: the first failure's message, or null. */
+export function rangeError(start: string, end: string): string | null {
+  if (!start || !end) return '请选择开始时间和结束时间'
+  if (start > end) return '需要开始时间小于结束时间'
+  return null
+}
+
+// Rows
+
+export interface BillRow extends OrderRow {
+  topMode?: string
+  topRate?: string
+}
+
+/** "2:30" gives mode "2" and ratio "30"; without a colon the ratio is empty. */
+export function splitTopRule(rule: string): { topMode: string; topRate: string } {
+  const at = rule.indexOf(':')
+  return at < 0 ? { topMode: rule, topRate: '' } : { topMode: rule.slice(0, at), topRate: rule.slice(at + 1) }
+}
+
+export function withTopRule(row: OrderRow): BillRow {
+  return row.topRule ? { ...row, ...splitTopRule(row.topRule) } : row
+}
+
+export function pinTag(row: BillRow): string {
+  if (!row.topRule) return ''
+  if (row.topMode === '1') return '置顶一次'
+  if (row.topMode === '2') return `置顶返${row.topRate ?? ''}%`
+  return ''
+}
+
+/** Amounts may come as text; anything that is not a number counts as 0. */
+export function amount(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number(String(v ?? '').trim() || 0)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** 100 × progress, halves up on the decimal value (0.145 gives 15, not float's 14). */
+export function percent(progress: unknown): number {
+  const scaled = Number((amount(progress) * 100).toPrecision(12))
+  return Math.floor(scaled + 0.5)
+}
+
+export function barWidth(progress: unknown): number {
+  return Math.max(0, Math.min(100, percent(progress)))
+}
+
+/** Under "全部" only paid and refunded orders show; a chosen status shows every row. */
+export function rowVisible(row: OrderRow, statusFilter: OrderListQuery['status']): boolean {
+  return statusFilter !== '' || row.status === 2 || row.status === 9
+}
+
+export function rowState(row: OrderRow): string {
+  if (row.status === 2) return '支付成功'
+  if (row.status === 9) return refundState(row.refundStatus)
+  return ''
+}
+export function refundState(status: unknown): string {
+  if (status === 1) return '退款成功'
+  if (status === -1) return '退款失败'
+  return ''
+}
+
+export const isActivity = (row: OrderRow) => row.hasDividend === 1
+export const hasQueue = (row: OrderRow) => row.dividendProgress !== undefined && row.dividendProgress !== null
+export const queueOpen = (row: OrderRow) => Number(row.hasRemove) === 0
+
+/** Header tint: activity orders tinted, a completed rebate grey, others plain. */
+export function headerTone(row: OrderRow): 'activity' | 'done' | 'plain' {
+  if (!isActivity(row)) return 'plain'
+  return amount(row.dividendProgress) === 1 ? 'done' : 'activity'
+}
+
+export function rowUrl(row: OrderRow, statusFilter: OrderListQuery['status']): string {
+  if (statusFilter === 8) return `/pages/refundDetail/refundDetail?id=${encodeURIComponent(String(row.id))}&hasDividend=1`
+  return `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(row.orderSn)}`
+}
+
+// Paging
+
+export interface ListState<T> {
+  rows: T[]
+  page: number
+}
+
+/** Places one page's answer: page 1 replaces, a later page appends, an empty later
+ *  page steps the page number back and keeps the list. */
+export function placePage<T>(state: ListState<T>, askedPage: number, rows: T[]): ListState<T> {
+  if (askedPage <= 1) return { rows, page: 1 }
+  if (rows.length === 0) return { rows: state.rows, page: askedPage - 1 }
+  return { rows: [...state.rows, ...rows], page: askedPage }
+}
+
+export type PageFetch<T> = (page: number) => Promise<T[] | null>
+
+/**
+ * Runs the list's requests so that only the latest one is applied, by the page it
+ * asked for. A new first page supersedes whatever is in flight; a later page is
+ * asked for only when nothing else is, so two reach-bottoms never skip a page.
+ */
+export class PagedList<T> {
+  state: ListState<T> = { rows: [], page: 1 }
+  private seq = 0
+  private inFlight: number | null = null
+
+  constructor(
+    private fetchPage: PageFetch<T>,
+    private onChange: (s: ListState<T>) => void = () => {},
+  ) {}
+
+  get loading(): boolean {
+    return this.inFlight !== null
+  }
+
+  reload(): Promise<boolean> {
+    return this.run(1)
+  }
+
+  /** The next page, unless a request is already out. */
+  more(): Promise<boolean> {
+    if (this.inFlight !== null) return Promise.resolve(false)
+    return this.run(this.state.page + 1)
+  }
+
+  private async run(page: number): Promise<boolean> {
+    const mine = ++this.seq
+    this.inFlight = page
+    let rows: T[] | null = null
+    try {
+      rows = await this.fetchPage(page)
+    } catch {
+      rows = null
+    }
+    if (mine !== this.seq) return false
+    this.inFlight = null
+    // A failed page keeps the rows; the page number stays where the last good answer
+    // left it, so the next reach-bottom asks for the failed page again.
+    if (rows === null) return false
+    this.state = placePage(this.state, page, rows)
+    this.onChange(this.state)
+    return true
+  }
+}
