@@ -1,0 +1,27 @@
+import { vi } from 'vitest'
+import { createSandbox, type Sandbox } from '../../sandbox/server'
+
+// Component tests that should meet the real back end: the sandbox runs in-process and
+// the page's fetch is answered by it (no network, no browser).
+export async function sandboxFetch(): Promise<Sandbox> {
+  const sb = await createSandbox({ mode: 'test' })
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
+    const r = await sb.app.inject({
+      method: (init.method ?? 'GET') as 'GET',
+      url,
+      headers: init.headers as Record<string, string>,
+      payload: init.body as string | undefined,
+    })
+    return new Response(r.body, { status: r.statusCode, headers: r.headers as Record<string, string> })
+  })
+  return sb
+}
+
+/** Signs in a fixture account of the given role, as its login would have stored it. */
+export function signIn(sb: Sandbox, role: number): void {
+  const list = sb.state.collection<{ role: unknown; userInfo: Record<string, unknown> }[]>('accounts') ?? []
+  const acc = list.find((a) => a.role === role)
+  if (!acc) throw new Error(`no account of role ${role}`)
+  localStorage.setItem('qv:userInfo', JSON.stringify(acc.userInfo))
+  localStorage.setItem('qv:token', JSON.stringify(acc.userInfo.token))
+}
