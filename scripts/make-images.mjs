@@ -152,9 +152,23 @@ draw('icon-no-data.png', 200, 200, [
   ['#FFFFFF', circle(0.6, 0.6, 0.09), 0.6],
 ])
 
+function logoShape(cx, cy, r) {
+  return any(ring(cx, cy, r, r * 0.4), line(cx + r * 0.55, cy + r * 0.55, cx + r * 1.15, cy + r * 1.15, r * 0.4))
+}
+
 // Login logo: a blue rounded square with a white ring and tail.
 draw('logo.png', 160, 160, [
   [LIT, rect(0.04, 0.04, 0.96, 0.96, 0.22)],
   ['#FFFFFF', any(ring(0.48, 0.48, 0.22, 0.09), line(0.6, 0.6, 0.74, 0.74, 0.09))],
+])
+// The sandbox's start-up advert: a spring offer on a blue field.
+draw('splash_ad.png', 540, 960, [
+  ['#0E6FD0', () => true],
+  ['#108EE9', (x, y) => y > 0.35 + 0.1 * Math.sin(x * 6)],
+  ['#47A9F0', (x, y) => y > 0.62 + 0.06 * Math.sin(x * 5 + 1)],
+  ['#FFFFFF', circle(0.78, 0.16, 0.1), 0.9],
+  ['#FFD34D', any(rect(0.2, 0.42, 0.8, 0.6, 0.04))],
+  ['#E8590C', any(line(0.3, 0.47, 0.7, 0.47, 0.03), line(0.3, 0.53, 0.6, 0.53, 0.03))],
+  ['#FFFFFF', logoShape(0.5, 0.78, 0.08), 0.95],
 ])
 console.log('images written to', out)

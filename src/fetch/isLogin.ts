@@ -1,7 +1,2 @@
-import { storage } from '@/api/storage'
-
-/** Whether a login token is stored. */
-export function judgeLogin(): boolean {
-  const token = storage.get('token')
-  return token !== null && token !== ''
-}
+// The login check is the request road's own; the tools carry it as `judgeLogin`.
+export { judgeLogin } from '@/api/login'

@@ -3,6 +3,7 @@ import { fakeFactories } from './devices/fakes'
 import { browserAudio } from './devices/browser/audio'
 import { createBrowserPush } from './devices/browser/push'
 import * as simple from './devices/browser/simple'
+import { browserCredentials } from './devices/browser/credentials'
 
 // Which implementation of each capability is active is chosen once, at start.
 // Sandbox builds let a test choose before the app starts:
@@ -61,7 +62,7 @@ function browserDevices(): Devices {
     clipboard: simple.browserClipboard,
     phone: simple.browserPhone,
     share: simple.browserShare,
-    credentials: simple.browserCredentials,
+    credentials: browserCredentials,
   }
 }
 
