@@ -15,7 +15,7 @@ export type EntryCall = <T = unknown>(params?: Params) => Promise<ApiResponse<T>
 export type IdCall = <T = unknown>(id: string | number) => Promise<ApiResponse<T>>
 export type IdParamsCall = <T = unknown>(id: string | number, params?: Params) => Promise<ApiResponse<T>>
 export type OrderSnCall = <T = unknown>(record: { orderSn?: string | number }) => Promise<ApiResponse<T>>
-export type UploadCall = <T = unknown>(params: { filePath: string } & Params) => Promise<ApiResponse<T>>
+export type UploadCall = <T = unknown, P extends { filePath: string } = { filePath: string }>(params: P) => Promise<ApiResponse<T>>
 
 type IdEntries = 'getShopDetail' | 'shopSubsibyInfo'
 type UploadEntries = 'sysOssUpload' | 'commonUpload' | 'uploadDiscernmentImage'

@@ -153,7 +153,7 @@ export class MinRequest {
     return this.request({ ...options, url, data, method: 'PUT' })
   }
 
-  postUpload(url: string, data: { filePath?: string } & object, options: MinRequestOptions = {}): Promise<unknown> {
+  postUpload<D extends { filePath?: string }>(url: string, data: D, options: MinRequestOptions = {}): Promise<unknown> {
     return this.uploadFile({ ...options, url, data, filePath: data.filePath })
   }
 
