@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList, type PageAnswer } from './use-message'
+
+type Row = { n: number }
+const rowsOf = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ n: from + i }))
+
+/** A server whose answers the test releases by hand, in any order. */
+function manualServer() {
+  const calls: { page: number; resolve: (a: PageAnswer<Row>) => void }[] = []
+  const fetchPage = (page: number) => new Promise<PageAnswer<Row>>((resolve) => calls.push({ page, resolve }))
+  return { calls, fetchPage }
+}
+
+/** A server of `total` rows, ten a page. */
+function dataServer(total: number, failing: number[] = []) {
+  const asked: number[] = []
+  const fetchPage = async (page: number): Promise<PageAnswer<Row>> => {
+    asked.push(page)
+    if (failing.includes(page)) return { ok: false, rows: [] }
+    const from = (page - 1) * 10 + 1
+    return { ok: true, rows: rowsOf(from, Math.max(0, Math.min(10, total - from + 1))) }
+  }
+  return { asked, fetchPage }
+}
+
+describe('paged list', () => {
+  it('with exactly ten rows, an empty page 2 keeps the rows and steps back so page 2 is asked again', async () => {
+    const s = dataServer(10)
+    const l = usePagedList({ size: 10, fetchPage: s.fetchPage })
+    await l.reload()
+    await l.more()
+    expect(l.rows.value).toHaveLength(10)
+    expect(l.page.value).toBe(1)
+    await l.more()
+    expect(s.asked).toEqual([1, 2, 2])
+  })
+
+  it('a failed later page steps back like an empty one; a failed page 1 keeps the list', async () => {
+    const s = dataServer(30, [2])
+    const l = usePagedList({ size: 10, fetchPage: s.fetchPage })
+    await l.reload()
+    await l.more()
+    expect(l.page.value).toBe(1)
+    expect(l.rows.value).toHaveLength(10)
+
+    const t = dataServer(30, [1])
+    const m = usePagedList({ size: 10, fetchPage: t.fetchPage })
+    m.rows.value = rowsOf(1, 3)
+    await m.reload()
+    expect(m.rows.value).toEqual(rowsOf(1, 3))
+  })
+
+  it('coming back after several pages reloads from page 1 and shows no row twice', async () => {
+    const s = dataServer(25)
+    const l = usePagedList({ size: 10, fetchPage: s.fetchPage })
+    await l.reload()
+    await l.more()
+    await l.more()
+    expect(l.rows.value.map((r) => r.n)).toEqual(rowsOf(1, 25).map((r) => r.n))
+    await l.reload()
+    expect(l.rows.value.map((r) => r.n)).toEqual(rowsOf(1, 10).map((r) => r.n))
+    await l.more()
+    expect(new Set(l.rows.value.map((r) => r.n)).size).toBe(l.rows.value.length)
+  })
+
+  it('applies only the latest answer: the first of two page-1 requests answering last is dropped', async () => {
+    const s = manualServer()
+    const l = usePagedList({ size: 10, fetchPage: s.fetchPage })
+    const a = l.reload()
+    const b = l.reload()
+    s.calls[1].resolve({ ok: true, rows: rowsOf(1, 10) })
+    await b
+    s.calls[0].resolve({ ok: true, rows: rowsOf(100, 3) })
+    await a
+    expect(l.rows.value).toEqual(rowsOf(1, 10))
+  })
+
+  it('a reach of the bottom while page 1 is on its way sends nothing', async () => {
+    const s = manualServer()
+    const l = usePagedList({ size: 10, fetchPage: s.fetchPage })
+    const a = l.reload()
+    await l.more()
+    expect(s.calls.map((c) => c.page)).toEqual([1])
+    s.calls[0].resolve({ ok: true, rows: rowsOf(1, 10) })
+    await a
+    expect(l.page.value).toBe(1)
+  })
+
+  it('a page-1 reload supersedes a later page still on its way', async () => {
+    const s = manualServer()
+    const l = usePagedList({ size: 10, fetchPage: s.fetchPage })
+    const first = l.reload()
+    s.calls[0].resolve({ ok: true, rows: rowsOf(1, 10) })
+    await first
+    const more = l.more()
+    const again = l.reload()
+    s.calls[2].resolve({ ok: true, rows: rowsOf(1, 10) })
+    await again
+    s.calls[1].resolve({ ok: true, rows: rowsOf(11, 10) })
+    await more
+    expect(l.rows.value).toEqual(rowsOf(1, 10))
+    expect(l.page.value).toBe(1)
+  })
+})

@@ -1,0 +1,68 @@
+import { ref, shallowRef } from 'vue'
+
+// A list loaded ten rows at a time. Only the answer of the latest request counts, and
+// each page's rows go in at that page's place, so a repeated or overlapping request
+// can never show a row twice.
+
+export interface PageAnswer<T> {
+  /** true on code 0. */
+  ok: boolean
+  rows: T[]
+}
+
+export interface PagedListOptions<T> {
+  size: number
+  fetchPage: (page: number) => Promise<PageAnswer<T>>
+  /** Called when a request of a later page goes out and when any answer comes back. */
+  onMoreStart?: () => void
+  onSettled?: () => void
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>) {
+  const rows = shallowRef<T[]>([])
+  const page = ref(1)
+  const pending = ref(false)
+  let seq = 0
+
+  async function load(target: number): Promise<void> {
+    const mine = ++seq
+    pending.value = true
+    let answer: PageAnswer<T>
+    try {
+      answer = await opts.fetchPage(target)
+    } catch {
+      answer = { ok: false, rows: [] }
+    }
+    opts.onSettled?.()
+    if (mine !== seq) return
+    pending.value = false
+    const got = Array.isArray(answer.rows) ? answer.rows : []
+    if (target === 1) {
+      if (answer.ok) rows.value = got
+      return
+    }
+    // A later page that failed or came back empty steps back, so the next reach of
+    // the bottom asks for it again.
+    if (!answer.ok || got.length === 0) {
+      page.value = Math.max(1, target - 1)
+      return
+    }
+    rows.value = [...rows.value.slice(0, (target - 1) * opts.size), ...got]
+  }
+
+  /** From page 1 again; supersedes whatever is still on its way. */
+  function reload(): Promise<void> {
+    page.value = 1
+    return load(1)
+  }
+
+  /** The next page; ignored while a request is on its way. */
+  function more(): Promise<void> {
+    if (pending.value) return Promise.resolve()
+    page.value += 1
+    opts.onMoreStart?.()
+    return load(page.value)
+  }
+
+  return { rows, page, pending, reload, more }
+}
