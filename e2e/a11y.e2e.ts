@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect, activePage } from './fixtures'
 import { loggedIn } from './session'
-import { screens } from './screens'
+import { screens } from './screens/index'
 
 // Every built screen: WCAG 2 A and AA, no serious or critical finding.
 for (const s of screens) {

@@ -1,7 +1,7 @@
 import { test, expect, activePage, type AppOptions } from './fixtures'
 import type { Page } from '@playwright/test'
 import { loggedIn } from './session'
-import { screens } from './screens'
+import { screens } from './screens/index'
 
 // Every built screen under every fault its endpoints can show: it keeps drawing,
 // shows the failure at most once, hides its loading indicator, never prints
