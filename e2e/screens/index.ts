@@ -2,10 +2,11 @@ import type { Screen } from './screen'
 import { screens as login } from './login'
 import { screens as home } from './home'
 import { screens as bill } from './bill'
+import { screens as details } from './details'
 import { screens as components } from './components'
 
 // The built screens, for the checks that run over all of them (accessibility, faults).
 // Each area lists its own screens in the file beside this one.
 
 export type { Screen }
-export const screens: Screen[] = [...login, ...home, ...bill, ...components]
+export const screens: Screen[] = [...login, ...home, ...bill, ...details, ...components]
