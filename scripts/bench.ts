@@ -154,6 +154,12 @@ async function main() {
       add(`Lighthouse performance, ${name}`, String(perf), '≥ 95', perf >= 95)
       add(`Lighthouse accessibility, ${name}`, String(a11y), '≥ 95', a11y >= 95)
       add(`CLS, ${name}`, cls.toFixed(3), '≤ 0.02', cls <= 0.02)
+      // Name what costs points, so a miss says where to look.
+      const refs = lhr?.categories.accessibility?.auditRefs ?? []
+      const misses = refs.filter((r) => r.weight > 0 && lhr?.audits[r.id]?.score === 0).map((r) => r.id)
+      if (misses.length) add(`  accessibility misses, ${name}`, misses.join(', '))
+      const shifts = lhr?.audits['layout-shifts']?.details as { items?: { node?: { selector?: string } }[] } | undefined
+      if (cls > 0.02) add(`  layout shifts, ${name}`, (shifts?.items ?? []).map((i) => i.node?.selector ?? '?').slice(0, 3).join(' | '))
     }
 
     const billBench = 'scripts/bench-bill.ts'
