@@ -1,8 +1,9 @@
 // Scriptable stand-ins for every device capability. Tests choose them before start
 // (window.__KIT__.fakes in sandbox builds, or directly in units) and drive them
 // through window.__fakes.
+import { RECORD_PERMISSION } from './types'
 import type {
-  AudioCapability, ClipboardCapability, CredentialsCapability, Devices, ImagesCapability, IosHostCapability,
+  AudioCapability, ClipboardCapability, CredentialsCapability, Devices, ImagesCapability, IosHostCapability, IosPermissionStatus,
   KitAudio, LaunchOptions, LocalNotification, LocationCapability, NativePluginCapability, PaymentCapability,
   PermissionAnswer, PermissionName, PermissionsCapability, PhoneCapability, PickedImage, Place, PushCapability,
   PushEvent, PushMessage, ScanResult, ScannerCapability, ShareCapability,
@@ -204,26 +205,50 @@ export class FakePayment implements PaymentCapability {
   }
 }
 
+/** Where the fake's settings redirect would have gone, by platform. */
+export const SETTINGS_TARGET = { ios: 'app-settings:', android: 'android.settings.APPLICATION_DETAILS_SETTINGS' } as const
+
 export class FakePermissions implements PermissionsCapability {
+  /** The platform whose settings page a redirect opens. */
+  platform: 'android' | 'ios' = 'android'
+  /** What each request answers; missing grants. */
   answers: Partial<Record<PermissionName, PermissionAnswer>> = {}
-  probes: Record<string, boolean> = {}
+  /** What each Android check answers ("fail" rejects); missing follows `answers`. */
+  checks: Partial<Record<PermissionName, boolean | 'fail'>> = {}
+  /** iOS statuses; missing fields are authorised. */
+  ios: Partial<IosPermissionStatus> = {}
   requests: PermissionName[] = []
-  settingsOpened = 0
+  /** Every settings redirect, as its target. */
+  settings: string[] = []
   /** Milliseconds before a request answers (lets a test see the reason banner). */
   delayMs = 0
-  constructor(cfg: Partial<Pick<FakePermissions, 'answers' | 'probes' | 'delayMs'>> = {}) {
+  constructor(cfg: Partial<Pick<FakePermissions, 'platform' | 'answers' | 'checks' | 'ios' | 'delayMs'>> = {}) {
     Object.assign(this, cfg)
+  }
+  get settingsOpened() {
+    return this.settings.length
+  }
+  check(name: PermissionName) {
+    const c = this.checks[name] ?? (this.answers[name] ?? 'granted') === 'granted'
+    return c === 'fail' ? Promise.reject({ errMsg: 'checkPermission:fail' }) : Promise.resolve(c)
   }
   request(name: PermissionName) {
     this.requests.push(name)
     const answer = this.answers[name] ?? 'granted'
     return new Promise<PermissionAnswer>((r) => setTimeout(() => r(answer), this.delayMs))
   }
-  probe(name: string) {
-    return Promise.resolve(this.probes[name] ?? true)
+  probe(): Promise<IosPermissionStatus> {
+    return Promise.resolve({
+      locationServicesEnabled: true,
+      location: 3,
+      photoLibrary: 3,
+      camera: 3,
+      microphone: RECORD_PERMISSION.granted,
+      ...this.ios,
+    })
   }
   openAppSettings() {
-    this.settingsOpened++
+    this.settings.push(SETTINGS_TARGET[this.platform])
   }
 }
 

@@ -103,12 +103,29 @@ export interface PaymentCapability {
   openMiniProgram(opts: { id: string; path?: string }): Promise<void>
 }
 
-export type PermissionName = 'CAMERA' | 'READ_EXTERNAL_STORAGE' | 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE'
+export type PermissionName = 'CAMERA' | 'READ_EXTERNAL_STORAGE' | 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE' | 'RECORD_AUDIO'
 export type PermissionAnswer = 'granted' | 'denied' | 'never'
+/** The audio service's record permissions ('grnt', 'deny', 'undt' as numbers). */
+export const RECORD_PERMISSION = { granted: 1735552628, denied: 1684369017, undetermined: 1970168948 } as const
+
+/** The iOS authorisation statuses, as the platform reports them. */
+export interface IosPermissionStatus {
+  locationServicesEnabled: boolean
+  /** Location authorisation: 0 not determined, 1 restricted, 2 denied, 3 and 4 authorised. */
+  location: number
+  /** Photo-library and camera authorisation: 0 not determined, 1 restricted, 2 denied, 3 authorised. */
+  photoLibrary: number
+  camera: number
+  /** The audio service's record permission, a four-character code. */
+  microphone: number
+}
 export interface PermissionsCapability {
+  /** Android: whether the permission is already granted, without asking. */
+  check(name: PermissionName): Promise<boolean>
   request(name: PermissionName): Promise<PermissionAnswer>
-  /** iOS status probes: true when allowed. */
-  probe(name: string): Promise<boolean>
+  /** iOS: the current statuses. */
+  probe(): Promise<IosPermissionStatus>
+  /** The app's page in the system settings. */
   openAppSettings(): void
 }
 

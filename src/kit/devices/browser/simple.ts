@@ -1,6 +1,6 @@
 import type {
   ClipboardCapability, CredentialsCapability, ImagesCapability, IosHostCapability, LocationCapability,
-  NativePluginCapability, PaymentCapability, PermissionsCapability, PhoneCapability, ScannerCapability, ShareCapability,
+  NativePluginCapability, PaymentCapability, PhoneCapability, ScannerCapability, ShareCapability,
 } from '../types'
 
 // Browser stand-ins for capabilities whose full browser road comes with the screens
@@ -39,11 +39,7 @@ export const browserPayment: PaymentCapability = {
   openMiniProgram: () => unavailable('openMiniProgram'),
 }
 
-export const browserPermissions: PermissionsCapability = {
-  request: () => Promise.resolve('granted'),
-  probe: () => Promise.resolve(true),
-  openAppSettings: () => {},
-}
+export { browserPermissions } from './permissions'
 
 export const browserClipboard: ClipboardCapability = {
   set: (text) => navigator.clipboard?.writeText(text) ?? unavailable('setClipboardData'),
