@@ -1,4 +1,4 @@
-import accounts from '../sandbox/fixtures/accounts.json'
+import accounts from '../sandbox/fixtures/accounts.json' with { type: 'json' }
 import type { Account, AccountRole } from '../sandbox/rest/session'
 import type { UserInfo } from '../src/api/types'
 
