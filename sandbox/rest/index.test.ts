@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../server'
+import { endpointTable, type EndpointDef } from '../../src/api/endpoints'
 
 let sb: Sandbox
 beforeAll(async () => {
@@ -30,6 +31,7 @@ describe('REST checks', () => {
     ['no token on an entry that needs one', '/merchant/shop/list', { headers: { 'APP-ID': '174' } }, 401],
     ['a token the sandbox never issued', '/merchant/shop/list?access_token=forged', { headers: { 'APP-ID': '175' } }, 401],
     ['an open entry logged out', '/merchant/agreement', { headers: { 'APP-ID': '174' } }, 'pass'],
+    ['logged out with an APP-ID other than 174', '/merchant/agreement', { headers: { 'APP-ID': '175' } }, 'refused'],
     ['a generic path', `/merchant/activity/status?access_token=${OWNER}`, { headers: { 'APP-ID': '175' } }, 'pass'],
     ['an unknown path', '/nowhere', { headers: { 'APP-ID': '174' } }, 'refused'],
   ])('%s', async (_, path, init, verdict) => {
@@ -64,5 +66,27 @@ describe('REST checks', () => {
 
   it('a path entry answers under its prefix', async () => {
     expect((await call(`/merchant/shop/info/12?access_token=${OWNER}`, { headers: { 'APP-ID': '175' } })).code).toBe(0)
+  })
+
+  it('only the login-free entries answer without a token; every other one answers 401', async () => {
+    const open: string[] = []
+    for (const e of endpointTable as readonly EndpointDef[]) {
+      const path = e.path + (e.pathParam ? '1' : '')
+      const headers: Record<string, string> = e.direct ? {} : { 'APP-ID': '174' }
+      let init: RequestInit = { method: e.method, headers }
+      if (e.body === 'form') init = { ...init, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, body: '' }
+      if (e.body === 'json') init = { ...init, headers: { ...headers, 'content-type': 'application/json' }, body: '{}' }
+      if (e.body === 'multipart') {
+        const fd = new FormData()
+        fd.append('file', new Blob(['abc']), 'a.png')
+        init = { ...init, body: fd }
+      }
+      const body = await call(path, init)
+      expect(body.msg ?? '', e.name).not.toMatch(/APP-ID|请求方式|请求格式|未知接口/)
+      if (body.code !== 401) open.push(e.name)
+    }
+    expect(open.sort()).toEqual(
+      ['appSplash', 'configConcealAgreement', 'configUserAgreement', 'getBannerList', 'getClaimAgreement', 'loginUserSms', 'saveRecordByRecommend', 'sendSms', 'shopUserLogin'].sort(),
+    )
   })
 })
