@@ -3,13 +3,11 @@ import { SandboxState } from '../../state'
 import { accounts } from '../session'
 import { listOrders, orders, pinInQueue, refundOrder, removeFromQueue, shopsOf } from './orders'
 import type { OrderRow } from '../../../src/api/types'
+import { platformDay } from '../../clock'
 
 const state = new SandboxState()
 const owner = (role: number) => accounts(state).find((a) => a.role === role)!
-const today = (() => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-})()
+const today = platformDay()
 const list = (role: number, p: Record<string, unknown>) =>
   (listOrders(state, owner(role), { page: 1, size: 20, start: today, end: today, status: '', payType: '', orderType: '', orderBy: 1, ...p }) as unknown as { page: { data: OrderRow[]; total: number } }).page
 
@@ -72,5 +70,17 @@ describe('orders in the sandbox', () => {
     expect(pinInQueue(state, owner(1), { orderSn: third.orderSn, topMode: '2', topRate: '30' })).toMatchObject({ code: 0 })
     expect(third).toMatchObject({ dividendRank: 1, topRule: '2:30' })
     expect(second.dividendRank).toBe(2)
+  })
+})
+
+describe('the platform clock', () => {
+  it.each([
+    // 16:30 UTC is already the next day in China; 15:59 UTC is not.
+    ['2026-12-28T16:30:00Z', 0, '2026-12-29'],
+    ['2026-12-28T15:59:59Z', 0, '2026-12-28'],
+    ['2026-03-01T17:00:00Z', 1, '2026-03-01'],
+    ['2026-03-01T01:00:00Z', 1, '2026-02-28'],
+  ])('at %s, %i days back is %s', (at, back, want) => {
+    expect(platformDay(back, new Date(at))).toBe(want)
   })
 })

@@ -2,6 +2,7 @@ import type { OrderInfo, OrderRow, RefundRecord } from '../../../src/api/types'
 import type { SandboxState } from '../../state'
 import { fail, ok } from '../../roads'
 import { accounts, type Account } from '../session'
+import { platformClock, platformDay } from '../../clock'
 import { defineHandlers, type RestContext } from '../types'
 
 // Takings orders: the bill list (filtered, sorted and paged here), the order and
@@ -23,17 +24,16 @@ export interface StoredOrder extends Omit<OrderInfo, 'createTime' | 'orderList'>
   orderList: StoredRefund[]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function dayText(daysAgo: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const stamp = (x: { daysAgo: number; clock: string }) => `${dayText(x.daysAgo)} ${x.clock}`
-const nowClock = () => {
-  const d = new Date()
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const stamp = (x: { daysAgo: number; clock: string }) => `${platformDay(x.daysAgo)} ${x.clock}`
 const money = (n: number) => Math.round(n * 100) / 100
+/** Amounts go out as the platform sends them: text with two decimals. */
+const yuan = (v: unknown) => (v === undefined || v === null || v === '' ? v : Number(v).toFixed(2)) as string
+const AMOUNTS = ['orderAmount', 'payAmount', 'actuallyAmount', 'refundAmount', 'discountAmount', 'pointDeductionAmount', 'mcouponDeduction', 'dividendAmount', 'totalDividendAmount'] as const
+function asText<T extends object>(record: T): T {
+  const out = { ...record } as Record<string, unknown>
+  for (const k of AMOUNTS) if (k in out) out[k] = yuan(out[k])
+  return out as T
+}
 const num = (v: unknown) => (v === '' || v === undefined || v === null ? NaN : Number(v))
 
 export function orders(state: SandboxState): StoredOrder[] {
@@ -60,7 +60,7 @@ function refundOut(r: StoredRefund, shop: string): RefundRecord {
   const { daysAgo: _d, clock: _c, ...rest } = r
   // Refunds outside the activity carry only their refund time.
   const time = r.refundMode ? { createTime: stamp(r) } : { refundTime: stamp(r) }
-  return { ...rest, ...time, shopName: shop }
+  return asText({ ...rest, ...time, shopName: shop })
 }
 
 export function orderRow(state: SandboxState, o: StoredOrder): OrderRow {
@@ -85,7 +85,7 @@ export function orderRow(state: SandboxState, o: StoredOrder): OrderRow {
     })
     if (o.topRule) row.topRule = o.topRule
   }
-  return row
+  return asText(row)
 }
 
 const latestRebate = (o: StoredOrder) =>
@@ -127,7 +127,7 @@ export function listOrders(state: SandboxState, who: Account, p: Record<string, 
             refundType: r.refundType,
             createTime: stamp(r),
             shopName: shopName(state, o),
-            payAmount: r.refundAmount ?? 0,
+            payAmount: yuan(r.refundAmount ?? 0),
             hasDividend: 1,
           })),
       )
@@ -156,7 +156,7 @@ function findOrder(state: SandboxState, who: Account, orderSn: unknown): StoredO
 export function orderInfo(state: SandboxState, o: StoredOrder): OrderInfo {
   const { shopId: _s, shopName: _n, daysAgo: _d, clock: _c, refundStatus: _r, hasRemove: _h, topRule: _t, orderList, ...rest } = o
   const shop = shopName(state, o)
-  return { ...rest, createTime: stamp(o), orderList: orderList.map((r) => refundOut(r, shop)) }
+  return asText({ ...rest, createTime: stamp(o), orderList: orderList.map((r) => refundOut(r, shop)) })
 }
 
 /** A refund of a paid order; an amount that is not positive or above what is left is refused. */
@@ -179,7 +179,7 @@ export function refundOrder(state: SandboxState, who: Account, p: Record<string,
   o.orderList.push({
     id: state.nextId('orderRefund', 90000),
     daysAgo: 0,
-    clock: nowClock(),
+    clock: platformClock(),
     refundAmount: money(amount),
     refundMode: 2,
     refundStatus: 1,

@@ -1,7 +1,7 @@
 // Rules of the bill list, kept free of the DOM so they can be tested as tables.
 import type { OrderListQuery, OrderRow } from '@/api/types/order'
 import type { DateRangeChoice, FilterGroup, SelectorGroup, ShopOption } from '@/api/types/filter'
-import { formatDate } from '@/date-format'
+import { dateFormat } from '@/fetch/date'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
@@ -18,7 +18,7 @@ export interface BillUser {
 }
 
 export function day(date: Date): string {
-  return formatDate(date, 'yyyy-MM-dd')
+  return dateFormat('YYYY-mm-dd', date)
 }
 
 /** The date n × 24 hours before now, as the server wants it. */
@@ -89,13 +89,14 @@ export function shopPicker(shops: { id: number | string; shopName: string }[]): 
 
 // Filter panels
 
-export interface FilterOption {
+// A type alias (not an interface) so it fits the panels' open option record.
+export type BillOption = {
   label: string
   value: string | number
 }
-export type BillFilterGroup = FilterGroup<FilterOption>
+export type BillFilterGroup = FilterGroup<BillOption>
 
-const selector = (label: string, key: string, values: FilterOption[], value: string | number): SelectorGroup<FilterOption> => ({
+const selector = (label: string, key: string, values: BillOption[], value: string | number): SelectorGroup<BillOption> => ({
   label,
   mode: 'selector',
   key,
@@ -104,28 +105,28 @@ const selector = (label: string, key: string, values: FilterOption[], value: str
   value,
 })
 
-export const ORDER_TYPES: FilterOption[] = [
+export const ORDER_TYPES: BillOption[] = [
   { label: '全部订单', value: '' },
   { label: '活动订单', value: 8 },
   { label: '普通订单', value: 9 },
 ]
-export const STATUSES: FilterOption[] = [
+export const STATUSES: BillOption[] = [
   { label: '全部', value: '' },
   { label: '支付成功', value: 2 },
   { label: '退款', value: 9 },
   { label: '退款（门店红包）', value: 8 },
 ]
-export const PAY_TYPES: FilterOption[] = [
+export const PAY_TYPES: BillOption[] = [
   { label: '全部', value: '' },
   { label: '微信', value: 1 },
   { label: '支付宝', value: 2 },
 ]
-export const SORTS: FilterOption[] = [
+export const SORTS: BillOption[] = [
   { label: '最近支付', value: 1 },
   { label: '最近返单', value: 2 },
   { label: '最快完成返单', value: 3 },
 ]
-export const DATE_PRESETS: FilterOption[] = [
+export const DATE_PRESETS: BillOption[] = [
   { label: '昨日', value: 1 },
   { label: '今日', value: 0 },
   { label: '近7天', value: 7 },
@@ -154,7 +155,7 @@ export function panelGroups(panel: PanelName, req: OrderListQuery, choice: DateC
   ]
 }
 
-const labelOf = (opts: FilterOption[], v: unknown) => opts.find((o) => String(o.value) === String(v ?? ''))?.label ?? ''
+const labelOf = (opts: BillOption[], v: unknown) => opts.find((o) => String(o.value) === String(v ?? ''))?.label ?? ''
 
 export function categoryLabel(req: OrderListQuery): string {
   return labelOf(ORDER_TYPES, req.orderType) || '全部订单'
@@ -173,12 +174,12 @@ export function applyChoice(
   req: OrderListQuery,
   choice: DateChoice,
   key: string,
-  option: FilterOption | DateRangeChoice,
+  option: { value?: unknown } | DateRangeChoice,
   now: Date,
 ): { request: OrderListQuery; dateChoice: DateChoice } {
   const request = { ...req, page: 1 }
   let dateChoice = choice
-  if ('startDate' in option) {
+  if (option.value === -1 && 'startDate' in option) {
     request.start = option.startDate
     request.end = option.endDate
     dateChoice = -1
@@ -335,4 +336,9 @@ export class PagedList<T> {
     this.onChange(this.state)
     return true
   }
+}
+
+/** The pin dialog's check: mode 2 needs a ratio ("0" is one). */
+export function pinProblem(topMode: string, topRate: string): string | null {
+  return topMode === '2' && topRate === '' ? '请输入订单返单比例' : null
 }
