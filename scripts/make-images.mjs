@@ -171,4 +171,19 @@ draw('splash_ad.png', 540, 960, [
   ['#E8590C', any(line(0.3, 0.47, 0.7, 0.47, 0.03), line(0.3, 0.53, 0.6, 0.53, 0.03))],
   ['#FFFFFF', logoShape(0.5, 0.78, 0.08), 0.95],
 ])
+// Payment sheet: the WeChat Pay channel, a green disc with two chat bubbles.
+draw('pay_wechat.png', 64, 64, [
+  ['#1AAD19', circle(0.5, 0.5, 0.48)],
+  ['#FFFFFF', any(circle(0.42, 0.44, 0.2), polygon([[0.3, 0.58], [0.26, 0.72], [0.4, 0.62]]))],
+  ['#1AAD19', any(circle(0.35, 0.4, 0.03), circle(0.49, 0.4, 0.03))],
+  ['#FFFFFF', any(circle(0.62, 0.6, 0.15), polygon([[0.7, 0.7], [0.76, 0.8], [0.64, 0.74]])), 0.9],
+])
+// Device claimed: a speaker box with a green tick.
+draw('deviceClaim.png', 240, 240, [
+  ['#E8F3FD', circle(0.5, 0.5, 0.46)],
+  ['#108EE9', rect(0.32, 0.22, 0.68, 0.78, 0.06)],
+  ['#FFFFFF', any(ring(0.5, 0.58, 0.1, 0.04), circle(0.5, 0.34, 0.04))],
+  ['#1AAD19', circle(0.7, 0.72, 0.14)],
+  ['#FFFFFF', path([[0.63, 0.72], [0.69, 0.78], [0.78, 0.67]], 0.04)],
+])
 console.log('images written to', out)
