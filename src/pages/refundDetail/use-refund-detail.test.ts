@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import type { RefundRecord } from '@/api/types/order'
+import { refundOf, refundView } from './use-refund-detail'
+
+const record: RefundRecord = {
+  id: 7,
+  createTime: '2024-03-01 12:00:00',
+  refundTime: '2024-03-01 12:05:00',
+  refundAmount: '0.63',
+  refundMode: 1,
+  refundStatus: 1,
+  refundSn: 'RF1',
+  transactionSn: 'T1',
+  remark: '返单红包',
+}
+const rowsOf = (r: RefundRecord, d: string | undefined) => Object.fromEntries(refundView(r, d).rows.map((x) => [x.label, x.value]))
+const stepsOf = (r: RefundRecord, d: string | undefined) => refundView(r, d).steps.map((s) => s.state).join(',')
+
+describe('the refund detail', () => {
+  it('an activity refund shows its own fields', () => {
+    expect(rowsOf(record, '1')).toEqual({
+      退款金额: '0.63',
+      退款状态: '退款成功',
+      申请时间: '2024-03-01 12:00:00',
+      退款申请人: '接口提交',
+      退款单号: 'RF1',
+      退款流水号: 'T1',
+      退款方式: '活动退款',
+      备注信息: '返单红包',
+    })
+  })
+
+  it.each([
+    ['activity, succeeded', { refundStatus: 1 }, '1', '退款成功', 'done,done,done'],
+    ['activity, in progress', { refundStatus: 0 }, '1', '退款中', 'done,done,todo'],
+    ['activity, failed', { refundStatus: -1 }, '1', '退款失败', 'done,done,failed'],
+    ['activity, no status', { refundStatus: null }, '1', undefined, 'done,todo,todo'],
+    ['merchant refund without a status is taken as done', { refundStatus: undefined }, '0', '退款成功', 'done,done,done'],
+    ['merchant refund keeps its real status', { refundStatus: 0 }, '0', '退款中', 'done,done,todo'],
+    ['merchant refund, failed', { refundStatus: -1 }, '', '退款失败', 'done,done,failed'],
+  ] as const)('%s', (_name, o, dividend, status, steps) => {
+    const r = { ...record, ...o }
+    expect(rowsOf(r, dividend)['退款状态']).toBe(status)
+    expect(stepsOf(r, dividend)).toBe(steps)
+  })
+
+  it('outside the activity: no apply time, refund back the payment path, applicant only with a hasDividend', () => {
+    const plain: RefundRecord = { id: 8, refundTime: '2024-03-02 09:00:00', refundAmount: 0, refundMode: 2 }
+    expect(rowsOf(plain, '0')).toMatchObject({ 退款金额: '---', 申请时间: '---', 退款申请人: '商家提交', 退款单号: '---', 退款方式: '原路退回', 备注信息: '无' })
+    expect(rowsOf(plain, undefined)).not.toHaveProperty('退款申请人')
+    expect(rowsOf({ ...plain, refundAmount: '0.00' }, '')).not.toHaveProperty('退款申请人')
+  })
+
+  it.each([
+    [{ id: 1 }, true],
+    ['x', false],
+    [[], false],
+    [null, false],
+  ])('reads %j as a record: %s', (result, ok) => expect(refundOf(result) !== null).toBe(ok))
+})

@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { feedback } from '@/kit/feedback'
+import type { Sandbox } from '../../../sandbox/server'
+import type { StoredOrder } from '../../../sandbox/rest/handlers/orders'
+import { sandboxFetch, signIn } from '@/components/test-sandbox'
+import { useOrderDetail } from './use-order-detail'
+
+// The refund road against the in-process sandbox: what is sent, what is shown after.
+describe('refunding an order', () => {
+  let sb: Sandbox
+  let order: StoredOrder
+  beforeAll(async () => (sb = await sandboxFetch()))
+  afterAll(() => sb.close())
+  beforeEach(() => {
+    sb.state.reset()
+    localStorage.clear()
+    feedback.toast = null
+    feedback.loading = null
+    signIn(sb, 1)
+    // An ordinary paid order of the owner's shop, nothing refunded, above 12 yuan.
+    order = (sb.state.collection<StoredOrder[]>('orders') ?? []).find(
+      (o) => o.shopId === 1 && o.status === 2 && o.hasDividend !== 1 && !Number(o.refundAmount) && Number(o.payAmount) > 20,
+    )!
+  })
+  const refunds = () => sb.state.log.filter((r) => r.path.endsWith('/cashier/off/refund'))
+
+  async function opened() {
+    const d = useOrderDetail({ loadingText: '加载中' })
+    await d.load({ orderSn: order.orderSn })
+    expect(d.info.value?.orderSn).toBe(order.orderSn)
+    return d
+  }
+
+  it('"12." refunds 12, says so and reloads the order', async () => {
+    const d = await opened()
+    d.openKeypad()
+    expect(d.keypad.value).toBe(true)
+    await d.confirmAmount('12.')
+    expect(d.keypad.value).toBe(false)
+    expect(refunds().map((r) => r.body)).toMatchObject([{ afterSaleType: '0', offOrderSn: order.orderSn, refundAmount: '12' }])
+    expect(feedback.toast?.title).toBe('退款成功')
+    expect(feedback.loading).toBeNull()
+    expect(Number(d.info.value?.refundAmount)).toBe(12)
+    expect(d.info.value?.status).toBe(9)
+  })
+
+  it('a lone "." says "请输入退款金额" and sends nothing', async () => {
+    const d = await opened()
+    await d.confirmAmount('.')
+    expect(feedback.toast?.title).toBe('请输入退款金额')
+    expect(refunds()).toHaveLength(0)
+  })
+
+  it('an amount above what was paid is sent; the refusal leaves the order as it was', async () => {
+    const d = await opened()
+    const before = d.info.value
+    await d.confirmAmount(String(Math.ceil(Number(order.payAmount)) + 1))
+    expect(refunds()).toHaveLength(1)
+    expect(feedback.toast?.title).toMatch(/退款金额不能大于可退金额/)
+    expect(feedback.loading).toBeNull()
+    expect(d.info.value).toBe(before)
+    expect(d.refunding.value).toBe(false)
+  })
+
+  it('a second confirm while a refund is in flight sends nothing more', async () => {
+    const d = await opened()
+    const first = d.confirmAmount('1')
+    d.openKeypad()
+    expect(d.keypad.value).toBe(false)
+    await d.confirmAmount('2')
+    await first
+    await flushPromises()
+    expect(refunds().map((r) => (r.body as Record<string, string>).refundAmount)).toEqual(['1'])
+  })
+})

@@ -1,0 +1,67 @@
+// Loading one order and refunding it: shared by the trade detail and the bill detail.
+import { ref, shallowRef } from 'vue'
+import { kit, devices, type Query } from '@/kit'
+import { api } from '@/api'
+import type { OrderDetail, OrderInfo, RefundParams } from '@/api/types/order'
+import { orderOf, refundAmountOf } from './use-trade-detail'
+
+export function useOrderDetail(opts: { loadingText?: string } = {}) {
+  const info = shallowRef<OrderInfo | null>(null)
+  const keypad = ref(false)
+  const refunding = ref(false)
+  let query: Query = {}
+
+  async function load(q?: Query) {
+    if (q) query = q
+    if (opts.loadingText) kit.showLoading({ title: opts.loadingText })
+    try {
+      const res = await api.getOrderInfo<OrderDetail>(query)
+      const next = res.code === 0 ? orderOf(res) : null
+      if (next) info.value = next
+    } finally {
+      if (opts.loadingText) kit.hideLoading()
+    }
+  }
+
+  function openKeypad() {
+    if (!refunding.value) keypad.value = true
+  }
+
+  async function confirmAmount(entry: string) {
+    keypad.value = false
+    const order = info.value
+    // One refund at a time: a second confirm while one is in flight does nothing.
+    if (!order || refunding.value) return
+    const refundAmount = refundAmountOf(entry)
+    if (refundAmount === null) {
+      kit.showToast({ title: '请输入退款金额', icon: 'none' })
+      return
+    }
+    refunding.value = true
+    kit.showLoading({ title: '退款中...', mask: true })
+    try {
+      // Any amount goes to the server, which decides (one above the paid amount included).
+      const params: RefundParams = { afterSaleType: 0, offOrderSn: order.orderSn, refundAmount }
+      const res = await api.refund(params)
+      if (res.code === 0) {
+        kit.hideLoading()
+        kit.showToast({ title: '退款成功', icon: 'success' })
+        await load()
+      }
+    } finally {
+      kit.hideLoading()
+      refunding.value = false
+    }
+  }
+
+  function copy(textToCopy: string) {
+    devices()
+      .clipboard.set(textToCopy)
+      .then(
+        () => kit.showToast({ title: '复制成功', icon: 'success' }),
+        () => kit.showToast({ title: '复制失败', icon: 'none' }),
+      )
+  }
+
+  return { info, keypad, refunding, load, openKeypad, confirmAmount, copy }
+}
