@@ -46,6 +46,10 @@ describe('sign-in', () => {
     const res = await fetch(url, { headers: { 'APP-ID': '176' } })
     expect(await res.json()).toMatchObject({ code: 0 })
     expect(sb.state.collection<AuthFixture>('auth').aliases).toEqual([{ account: 'owner2', aliasId: 'cid-1' }])
+
+    // Signing out unregisters it again.
+    await fetch(`${sb.url}/api/merchant/aliasId/del?access_token=${result!.token}`, { headers: { 'APP-ID': '176' } })
+    expect(sb.state.collection<AuthFixture>('auth').aliases).toEqual([])
   })
 
   it.each([

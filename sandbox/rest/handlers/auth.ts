@@ -62,6 +62,15 @@ export default defineHandlers({
     return ok()
   },
 
+  // Signing out unregisters the caller's alias (the one given, or whatever it holds).
+  delAliasId(ctx) {
+    const aliasId = text(ctx.params.aliasId)
+    const account = ctx.session!.account
+    const f = fixture(ctx)
+    f.aliases = f.aliases.filter((r) => r.account !== account || (aliasId !== '' && r.aliasId !== aliasId))
+    return ok()
+  },
+
   appSplash(ctx) {
     const advert = fixture(ctx).splash
     if (!advert) return fail('暂无广告')
