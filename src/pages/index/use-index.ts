@@ -64,8 +64,10 @@ export interface SummaryView {
   ironFans: string
 }
 
+/** A count or price as received; anything that isn't a number or a text shows 0. */
 function plain(value: unknown): string {
-  return value === null || value === undefined || value === '' ? '0' : String(value)
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0'
+  return typeof value === 'string' && value !== '' ? value : '0'
 }
 
 /** What the screen shows of a summary (or of none yet). */
