@@ -13,7 +13,7 @@ import {
   rowUrl,
   rowVisible,
   shopPicker,
-  withTopRule,
+  toBillRow,
   amount,
 } from './use-bill'
 
@@ -112,18 +112,18 @@ describe('rows', () => {
     ['2', '置顶返%'],
     ['3:5', ''],
   ])('pin rule %s reads %s', (topRule, tag) => {
-    expect(pinTag(withTopRule(row({ topRule })))).toBe(tag)
+    expect(pinTag(toBillRow(row({ topRule }), ''))).toBe(tag)
   })
 
   it('hides other statuses only under "全部"', () => {
-    expect(rowVisible(row({ status: 1 }), '')).toBe(false)
-    expect(rowVisible(row({ status: 9 }), '')).toBe(true)
-    expect(rowVisible(row({ status: 1 }), 2)).toBe(true)
+    expect(rowVisible(toBillRow(row({ status: 1 }), ''))).toBe(false)
+    expect(rowVisible(toBillRow(row({ status: 9 }), ''))).toBe(true)
+    expect(rowVisible(toBillRow(row({ status: 1 }), 2))).toBe(true)
   })
 
   it('encodes what goes into a route, and refund rows open the refund detail', () => {
-    expect(rowUrl(row({}), '')).toBe('/pages/tradeDetail/tradeDetail?orderSn=QV%201%2F2')
-    expect(rowUrl(row({ hasDividend: 0 }), 8)).toBe('/pages/refundDetail/refundDetail?id=7&hasDividend=1')
+    expect(rowUrl(toBillRow(row({}), ''))).toBe('/pages/tradeDetail/tradeDetail?orderSn=QV%201%2F2')
+    expect(rowUrl(toBillRow(row({ hasDividend: 0 }), 8))).toBe('/pages/refundDetail/refundDetail?id=7&hasDividend=1')
   })
 
   it('reads text amounts as numbers and absent ones as 0', () => {
@@ -152,6 +152,21 @@ describe('paging', () => {
     await list.more() // empty page 3
     expect(asked).toEqual([1, 2, 2, 3])
     expect(list.state).toEqual({ rows: [1, 2, 3], page: 2 })
+  })
+
+  it('after a failed first page, the next reach-bottom asks for page 1 again', async () => {
+    const answers: (number[] | null)[] = [[1, 2], null, [7]]
+    const asked: number[] = []
+    const list = new PagedList<number>(async (p) => {
+      asked.push(p)
+      return answers.shift() ?? null
+    })
+    await list.reload()
+    await list.reload() // new filters; fails, the old rows stay
+    expect(list.state.rows).toEqual([1, 2])
+    await list.more()
+    expect(asked).toEqual([1, 1, 1])
+    expect(list.state).toEqual({ rows: [7], page: 1 })
   })
 
   it('applies only the latest request: a pull-down while page 2 is out never mixes lists', async () => {

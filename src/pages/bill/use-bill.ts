@@ -206,6 +206,9 @@ export function rangeError(start: string, end: string): string | null {
 export interface BillRow extends OrderRow {
   topMode?: string
   topRate?: string
+  /** The status filter the row was listed under: a row keeps its kind (order or
+   *  refund record) while a request under another filter is still out or has failed. */
+  listedUnder: OrderListQuery['status']
 }
 
 /** "2:30" gives mode "2" and ratio "30"; without a colon the ratio is empty. */
@@ -214,8 +217,8 @@ export function splitTopRule(rule: string): { topMode: string; topRate: string }
   return at < 0 ? { topMode: rule, topRate: '' } : { topMode: rule.slice(0, at), topRate: rule.slice(at + 1) }
 }
 
-export function withTopRule(row: OrderRow): BillRow {
-  return row.topRule ? { ...row, ...splitTopRule(row.topRule) } : row
+export function toBillRow(row: OrderRow, listedUnder: OrderListQuery['status']): BillRow {
+  return row.topRule ? { ...row, ...splitTopRule(row.topRule), listedUnder } : { ...row, listedUnder }
 }
 
 export function pinTag(row: BillRow): string {
@@ -242,9 +245,11 @@ export function barWidth(progress: unknown): number {
 }
 
 /** Under "全部" only paid and refunded orders show; a chosen status shows every row. */
-export function rowVisible(row: OrderRow, statusFilter: OrderListQuery['status']): boolean {
-  return statusFilter !== '' || row.status === 2 || row.status === 9
+export function rowVisible(row: BillRow): boolean {
+  return row.listedUnder !== '' || row.status === 2 || row.status === 9
 }
+
+export const isRefundRecord = (row: BillRow) => row.listedUnder === 8
 
 export function rowState(row: OrderRow): string {
   if (row.status === 2) return '支付成功'
@@ -267,8 +272,8 @@ export function headerTone(row: OrderRow): 'activity' | 'done' | 'plain' {
   return amount(row.dividendProgress) === 1 ? 'done' : 'activity'
 }
 
-export function rowUrl(row: OrderRow, statusFilter: OrderListQuery['status']): string {
-  if (statusFilter === 8) return `/pages/refundDetail/refundDetail?id=${encodeURIComponent(String(row.id))}&hasDividend=1`
+export function rowUrl(row: BillRow): string {
+  if (isRefundRecord(row)) return `/pages/refundDetail/refundDetail?id=${encodeURIComponent(String(row.id))}&hasDividend=1`
   return `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(row.orderSn)}`
 }
 
@@ -298,6 +303,10 @@ export class PagedList<T> {
   state: ListState<T> = { rows: [], page: 1 }
   private seq = 0
   private inFlight: number | null = null
+  // Set while the rows on show are not those of the latest first page (it failed):
+  // the next reach-bottom asks for page 1 again rather than appending a page of
+  // other filters to them.
+  private firstPageDue = false
 
   constructor(
     private fetchPage: PageFetch<T>,
@@ -315,7 +324,7 @@ export class PagedList<T> {
   /** The next page, unless a request is already out. */
   more(): Promise<boolean> {
     if (this.inFlight !== null) return Promise.resolve(false)
-    return this.run(this.state.page + 1)
+    return this.run(this.firstPageDue ? 1 : this.state.page + 1)
   }
 
   private async run(page: number): Promise<boolean> {
@@ -331,7 +340,11 @@ export class PagedList<T> {
     this.inFlight = null
     // A failed page keeps the rows; the page number stays where the last good answer
     // left it, so the next reach-bottom asks for the failed page again.
-    if (rows === null) return false
+    if (rows === null) {
+      if (page === 1) this.firstPageDue = true
+      return false
+    }
+    if (page === 1) this.firstPageDue = false
     this.state = placePage(this.state, page, rows)
     this.onChange(this.state)
     return true
