@@ -1,5 +1,6 @@
 import { test, expect, currentRoute, activePage } from './fixtures'
 import { pages } from '../src/page-table'
+import { sessionFor } from './session'
 import type { FakeAudio, FakePush } from '../src/kit/devices/fakes'
 
 type W = Window & { __fakes: { audio?: FakeAudio; push?: FakePush; iosHost?: unknown }; __kit: { opened(): string[]; pages(): string[]; appShow(): void; reLaunch(u: string): Promise<unknown>; navigateTo(u: string): Promise<unknown> }; __app: Record<string, (...a: unknown[]) => void> }
@@ -56,13 +57,18 @@ test('the browser back button goes back one page', async ({ page, openApp }) => 
   expect(page.url()).toContain('#/pages/my/my')
 })
 
-test('an iOS launch with a token stores the token and the user record before the first page', async ({ page, openApp }) => {
-  const userInfo = { token: 'host-token', appId: 174, merchantType: 1, type: 1, shopId: 1, shopName: '一号店' }
-  await openApp({ platform: 'ios', fakes: { iosHost: { options: { token: 'host-token', userInfo: JSON.stringify(userInfo) } } } })
+test('an iOS launch with a token stores the token and the user record before the first page', async ({ page, openApp, requests }) => {
+  // A token the sandbox knows, so that the home tab's calls don't end the login again.
+  const { token, userInfo } = sessionFor(1)
+  await openApp({ platform: 'ios', fakes: { iosHost: { options: { token, userInfo: JSON.stringify(userInfo) } } } })
   await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
   const stored = await page.evaluate(() => [localStorage.getItem('qv:token'), localStorage.getItem('qv:userInfo')])
-  expect(JSON.parse(stored[0]!)).toBe('host-token')
+  expect(JSON.parse(stored[0]!)).toBe(token)
   expect(JSON.parse(stored[1]!)).toEqual(userInfo)
+  // The splash's advert, the first request, already carries it.
+  const [first] = await requests()
+  expect(first.path).toMatch(/appSplash$/)
+  expect(first.headers.access_token).toBe(token)
 })
 
 test.describe('push messages on Android', () => {
