@@ -152,21 +152,33 @@ test.describe('login', () => {
     await expect(activePage(page).getByRole('checkbox', { name: '我要记住密码' })).toHaveAttribute('aria-checked', 'false')
   })
 
-  test('an SMS login on iOS stores the login, tells the host and registers no alias', async ({ page, openApp, requests }) => {
-    await open(openApp, { platform: 'ios', fakes: { iosHost: {} } })
-    await field(page, '输入手机号').fill('13800000004')
-    await field(page, '输入验证码').fill('123456')
-    await agree(page)
-    await tap(page, '立即登录')
-    await landedHome(page)
-    expect((await requests(SMS_LOGIN))[0].body).toEqual({ mobile: '13800000004', code: '123456' })
-    const user = await stored(page, 'userInfo')
-    expect(user).toMatchObject({ account: 'manager4', merchantType: 2, employeeType: 1 })
-    const events = await page.evaluate(() => (window as unknown as W).__fakes.iosHost!.events)
-    expect(events).toEqual([{ event: 'needToken', data: { token: user.token, userInfo: user } }])
-    expect(await requests(ALIAS)).toEqual([])
-    expect(await stored(page, 'code')).toBeNull()
-  })
+  for (const platform of ['ios', 'android'] as const) {
+    test(`an SMS login on ${platform} stores the login and tells the host (iOS) or registers the alias (Android)`, async ({ page, openApp, requests }) => {
+      await open(openApp, { platform, fakes: { iosHost: {}, push: { clientId: 'cid-sms-1' } } })
+      await field(page, '输入手机号').fill('13800000004')
+      await field(page, '输入验证码').fill('123456')
+      await agree(page)
+      await tap(page, '立即登录')
+      await landedHome(page)
+      expect((await requests(SMS_LOGIN))[0].body).toEqual({ mobile: '13800000004', code: '123456' })
+      const user = await stored(page, 'userInfo')
+      expect(user).toMatchObject({ account: 'manager4', merchantType: 2, employeeType: 1, token: expect.stringMatching(/^tk-/) })
+      expect(await stored(page, 'token')).toBe(user.token)
+      const events = await page.evaluate(() => (window as unknown as W).__fakes.iosHost!.events)
+      const aliases = async () => (await requests(ALIAS)).map((r) => r.query)
+      if (platform === 'ios') {
+        expect(events).toEqual([{ event: 'needToken', data: { token: user.token, userInfo: user } }])
+        await page.waitForTimeout(300)
+        expect(await aliases()).toEqual([])
+      } else {
+        expect(events).toEqual([])
+        await expect.poll(aliases).toEqual([{ aliasId: 'cid-sms-1', access_token: user.token }])
+      }
+      // An SMS login leaves the remembered credentials alone.
+      expect(await stored(page, 'code')).toBeNull()
+      expect(await stored(page, 'account')).toBeNull()
+    })
+  }
 
   test('a refused login shows the server\'s message and keeps the form', async ({ page, openApp }) => {
     await open(openApp)
