@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test'
+import { test, expect, activePage, currentRoute } from './fixtures'
+import { loggedIn } from './session'
+import type { Sandbox } from '../sandbox/server'
+import type { StoredOrder } from '../sandbox/rest/handlers/orders'
+
+const ORDER_INFO = '/merchant/order/info/v2'
+const REFUND = '/cashier/off/refund'
+const REFUND_INFO = '/merchant/order/refund/info/v2'
+
+const ordersOf = (sandbox: Sandbox) => sandbox.state.collection<StoredOrder[]>('orders') ?? []
+const pick = (sandbox: Sandbox, test: (o: StoredOrder) => boolean) => {
+  const o = ordersOf(sandbox).find(test)
+  if (!o) throw new Error('no such order in the fixtures')
+  return o
+}
+// Role 1 is the owner of shop 1; role 2 the owner of shops 11 to 13.
+const ordinaryPaid = (o: StoredOrder) => o.shopId === 1 && o.status === 2 && o.hasDividend !== 1 && !Number(o.refundAmount) && Number(o.payAmount) > 20
+
+async function typeAmount(page: Page, keys: string) {
+  for (const k of keys) await page.locator(`[data-key="${k}"]`).click()
+  await page.locator('[data-test="keyboard-confirm"]').click()
+}
+const toast = (page: Page) => page.locator('.kit-toast__text')
+const row = (page: Page, label: string) => activePage(page).locator('.td-row, .bd-row, .rd-row').filter({ has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('dd')
+
+test('a trade detail refunds "12." as 12, says "退款成功" and reloads its figures', async ({ page, openApp, requests, sandbox }) => {
+  const order = pick(sandbox, ordinaryPaid)
+  await openApp({ hash: `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
+  const root = activePage(page)
+  await expect(root.locator('.td-figure')).toHaveText(`￥${Number(order.orderAmount).toFixed(2)}`)
+  await expect(row(page, '交易状态')).toHaveText('支付成功')
+  await expect(row(page, '交易单号')).toHaveText(order.orderSn)
+  expect((await requests(ORDER_INFO)).map((r) => r.query.orderSn)).toEqual([order.orderSn])
+
+  await root.getByRole('button', { name: '退款', exact: true }).click()
+  await expect(page.locator('[data-test="keyboard-entry"]')).toHaveText('请输入退款金额')
+  await typeAmount(page, '12.')
+  await expect(toast(page)).toHaveText('退款成功')
+  expect((await requests(REFUND)).map((r) => r.body)).toMatchObject([{ afterSaleType: '0', offOrderSn: order.orderSn, refundAmount: '12' }])
+  // The reloaded order is refunded, so the button is gone.
+  await expect(row(page, '交易状态')).toHaveText('退款成功')
+  await expect(root.getByRole('button', { name: '退款', exact: true })).toHaveCount(0)
+  expect(await requests(ORDER_INFO)).toHaveLength(2)
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+})
+
+test('an amount above what was paid is sent and refused with the sandbox’s message; a lone "." sends nothing', async ({ page, openApp, requests, sandbox }) => {
+  const order = pick(sandbox, ordinaryPaid)
+  await openApp({ hash: `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
+  const refundBtn = activePage(page).getByRole('button', { name: '退款', exact: true })
+
+  await refundBtn.click()
+  await typeAmount(page, '.')
+  await expect(toast(page)).toHaveText('请输入退款金额')
+  expect(await requests(REFUND)).toHaveLength(0)
+
+  const tooMuch = String(Math.ceil(Number(order.payAmount)) + 1)
+  await refundBtn.click()
+  await typeAmount(page, tooMuch)
+  await expect(toast(page)).toHaveText(`退款金额不能大于可退金额${Number(order.payAmount).toFixed(2)}元`)
+  expect((await requests(REFUND)).map((r) => (r.body as Record<string, string>).refundAmount)).toEqual([tooMuch])
+  await expect(refundBtn).toBeVisible()
+  await expect(row(page, '交易状态')).toHaveText('支付成功')
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+})
+
+test('an activity order shows its rebate card and rows, no "退款"; a row opens its refund detail and "查看原交易订单" comes back', async ({ page, openApp, requests, sandbox }) => {
+  const order = pick(sandbox, (o) => o.shopId === 1 && o.hasDividend === 1 && o.status === 2 && o.orderList.some((r) => r.refundMode === 1))
+  await openApp({ hash: `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
+  const root = activePage(page)
+  await expect(root.getByText('返单明细')).toBeVisible()
+  const rank = order.dividendRank ? `活动排名: ${order.dividendRank}` : '活动排名: 无'
+  await expect(root.locator('.td-rank')).toHaveText(rank)
+  await expect(root.getByText('返单进度')).toBeVisible()
+  await expect(root.getByRole('button', { name: '退款', exact: true })).toHaveCount(0)
+  await expect(root.locator('.td-rebate-row')).toHaveCount(order.orderList.length)
+  expect(await root.innerText()).not.toMatch(/NaN|undefined/)
+
+  const first = order.orderList[0]
+  await root.locator('.td-rebate-row').first().click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/refundDetail/refundDetail')
+  const detail = activePage(page)
+  await expect(row(page, '退款单号')).toHaveText(first.refundSn!)
+  expect((await requests(REFUND_INFO)).map((r) => r.query)).toMatchObject([{ id: String(first.id), hasDividend: '1' }])
+  await expect(row(page, '退款状态')).toHaveText(first.refundStatus === 1 ? '退款成功' : first.refundStatus === 0 ? '退款中' : '退款失败')
+  await expect(row(page, '退款申请人')).toHaveText('接口提交')
+  await expect(row(page, '退款方式')).toHaveText(first.refundMode === 1 ? '活动退款' : '主动退款')
+
+  await detail.getByRole('button', { name: '查看原交易订单' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/tradeDetail/tradeDetail')
+  await expect(activePage(page).getByText('返单明细')).toBeVisible()
+})
+
+test('a refund detail shows the refund’s real status and draws its steps by it', async ({ page, openApp, sandbox }) => {
+  const refunds = ordersOf(sandbox)
+    .filter((o) => [11, 12, 13].includes(o.shopId))
+    .flatMap((o) => o.orderList.map((r) => ({ o, r })))
+  const inProgress = refunds.find(({ r }) => r.refundStatus === 0 && !r.refundMode)
+  if (!inProgress) throw new Error('the fixtures hold no refund in progress outside the activity')
+  await openApp({ hash: `/pages/refundDetail/refundDetail?id=${inProgress.r.id}&hasDividend=0`, storage: loggedIn(2) })
+  await expect(row(page, '退款状态')).toHaveText('退款中')
+  await expect(row(page, '申请时间')).toHaveText('---')
+  await expect(row(page, '退款申请人')).toHaveText('商家提交')
+  await expect(row(page, '退款方式')).toHaveText('原路退回')
+  const steps = activePage(page).locator('.rd-step')
+  await expect(steps).toHaveCount(3)
+  await expect(steps.nth(2)).not.toHaveClass(/rd-step--done/)
+  await expect(steps.nth(0)).toHaveClass(/rd-step--done/)
+
+  // Opened with no page below, "查看原交易订单" relaunches the home page.
+  await activePage(page).getByRole('button', { name: '查看原交易订单' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+})
+
+test('the bill detail shows its amount and order cards and copies the order number', async ({ page, openApp, sandbox }) => {
+  const order = pick(sandbox, (o) => o.shopId === 1 && o.status === 9 && Number(o.isBack) === 2 && o.shopOrderAttrList?.some((a) => a.optionValue))
+  await openApp({ hash: `/pages/bill/detail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1), fakes: { clipboard: true } })
+  const root = activePage(page)
+  await expect(root.locator('.bd-figure')).toHaveText(`退款金额￥${Number(order.refundAmount).toFixed(2)}`)
+  await expect(row(page, '支付金额')).toHaveText(`￥${Number(order.payAmount).toFixed(2)}`)
+  await expect(row(page, '账单类型')).toHaveText('退款')
+  await expect(row(page, '退款状态')).toHaveText('退款成功')
+  const attr = order.shopOrderAttrList!.find((a) => a.optionValue)!
+  await expect(row(page, attr.attrName)).toHaveText(attr.optionValue)
+  await expect(root.getByRole('button', { name: '退款', exact: true })).toHaveCount(0)
+
+  await root.getByRole('button', { name: '复制' }).click()
+  await expect(toast(page)).toHaveText('复制成功')
+  expect(await page.evaluate(() => (window.__fakes?.clipboard as unknown as { text: string }).text)).toBe(order.orderSn)
+})
+
+test('the bill detail refunds an activity order that is paid and unrefunded', async ({ page, openApp, requests, sandbox }) => {
+  const order = pick(sandbox, (o) => o.shopId === 1 && o.hasDividend === 1 && o.status === 2 && !Number(o.refundAmount))
+  await openApp({ hash: `/pages/bill/detail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
+  const root = activePage(page)
+  await expect(root.locator('.bd-figure')).toHaveText(`实付金额￥${Number(order.payAmount).toFixed(2)}`)
+  await root.getByRole('button', { name: '退款', exact: true }).click()
+  await typeAmount(page, '0.5')
+  await expect(toast(page)).toHaveText('退款成功')
+  expect((await requests(REFUND)).map((r) => (r.body as Record<string, string>).refundAmount)).toEqual(['0.5'])
+  await expect(row(page, '账单类型')).toHaveText('退款')
+  await expect(row(page, '退款金额')).toHaveText('-￥0.50')
+  await expect(root.getByRole('button', { name: '退款', exact: true })).toHaveCount(0)
+})
