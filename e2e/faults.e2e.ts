@@ -1,5 +1,4 @@
-import { test, expect, activePage, type AppOptions } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, activePage, watchToasts, toasts as shownToasts, type AppOptions } from './fixtures'
 import { loggedIn } from './session'
 import { screens } from './screens/index'
 
@@ -22,17 +21,6 @@ const FAULTS: Fault[] = [
   { name: 'HTML error page', answer: '<html><body><h1>502 Bad Gateway</h1></body></html>', status: 502 },
 ]
 
-async function watchToasts(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __toasts: string[] }
-    w.__toasts = []
-    new MutationObserver(() => {
-      const t = document.querySelector('.kit-toast__text')?.textContent ?? ''
-      if (t && w.__toasts[w.__toasts.length - 1] !== t) w.__toasts.push(t)
-    }).observe(document.body, { childList: true, subtree: true, characterData: true })
-  })
-}
-
 for (const s of screens) {
   if (!s.calls.length) continue
   test.describe(`faults: ${s.name}`, () => {
@@ -44,8 +32,8 @@ for (const s of screens) {
         }
         const opts: AppOptions = { hash: s.hash, storage: s.role ? loggedIn(s.role) : undefined }
         if ('fault' in f && f.fault === 'timeout') await page.clock.install()
-        await openApp(opts)
         await watchToasts(page)
+        await openApp(opts)
         if ('fault' in f && f.fault === 'timeout') {
           await page.waitForTimeout(500)
           await page.clock.fastForward(61_000)
@@ -56,8 +44,9 @@ for (const s of screens) {
         await expect(page.locator('.kit-loading')).toHaveCount(0)
         const text = (await root.innerText()) + ' ' + ((await page.locator('.kit-live').innerText()) ?? '')
         expect(text).not.toMatch(/undefined|NaN|\[object Object\]/)
-        const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+        const toasts = await shownToasts(page)
         expect(toasts.length, toasts.join(' | ')).toBeLessThanOrEqual(s.calls.length)
+        expect(toasts.join(' | ')).not.toMatch(/undefined|NaN|\[object Object\]/)
         if ('fault' in f && f.fault === 'refuse') expect(toasts).toContain(f.msg)
         // The fault was used up: opening again works.
         if ('fault' in f && f.fault === 'timeout') await page.clock.resume()

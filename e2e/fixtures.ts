@@ -80,3 +80,27 @@ export async function currentRoute(page: Page): Promise<string> {
 export function activePage(page: Page) {
   return page.locator('section.kit-page:visible')
 }
+
+/**
+ * Records every toast (not the loading indicator) from the start of the next page
+ * load, one entry per toast shown, in `window.__toasts`. Call before `openApp`.
+ */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue
+          for (const el of [n, ...n.querySelectorAll('.kit-toast')])
+            if (el.matches('.kit-toast:not(.kit-loading)')) w.__toasts.push(el.textContent?.trim() ?? '')
+        }
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+/** The toasts recorded by `watchToasts` since the page last loaded. */
+export function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
+}
