@@ -114,7 +114,7 @@ test('a refund detail shows the refund’s real status and draws its steps by it
 })
 
 test('the bill detail shows its amount and order cards and copies the order number', async ({ page, openApp, sandbox }) => {
-  const order = pick(sandbox, (o) => o.shopId === 1 && o.status === 9 && Number(o.isBack) === 2 && o.shopOrderAttrList?.some((a) => a.optionValue))
+  const order = pick(sandbox, (o) => o.shopId === 1 && o.status === 9 && Number(o.isBack) === 2 && !!o.shopOrderAttrList?.some((a) => a.optionValue))
   await openApp({ hash: `/pages/bill/detail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1), fakes: { clipboard: true } })
   const root = activePage(page)
   await expect(root.locator('.bd-figure')).toHaveText(`退款金额￥${Number(order.refundAmount).toFixed(2)}`)
