@@ -1,6 +1,6 @@
 import type {
   ClipboardCapability, CredentialsCapability, ImagesCapability, IosHostCapability, LocationCapability,
-  NativePluginCapability, PaymentCapability, PhoneCapability, ScannerCapability, ShareCapability,
+  NativePluginCapability, PaymentCapability, PhoneCapability, ShareCapability,
 } from '../types'
 
 // Browser stand-ins for capabilities whose full browser road comes with the screens
@@ -19,7 +19,7 @@ export const browserNativePlugin: NativePluginCapability = {
   require: () => null,
 }
 
-export const browserScanner: ScannerCapability = { scan: () => unavailable('scanCode') }
+export { browserScanner } from './scanner'
 
 export const browserImages: ImagesCapability = {
   choose: () => unavailable('chooseImage'),
