@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, currentRoute, activePage } from './fixtures'
 import { loggedIn } from './session'
 import { platformDay } from '../sandbox/clock'
@@ -203,4 +204,21 @@ test('from the statistics: a shop and one day; from the per-shop statistics: a s
   await expect.poll(async () => (await requests(LIST)).length).toBe(2)
   expect((await requests(LIST))[1].query).toMatchObject({ start: platformDay(), end: platformDay(), shopId: '13' })
   await expect(tab(page, 'date')).toHaveText('今日')
+})
+
+test('the filter panel and the pin dialog pass the accessibility check', async ({ page, openApp }) => {
+  const serious = async () =>
+    (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
+  await openApp({ storage: loggedIn(1), hash: BILL })
+  await expect(rows(page).first()).toBeVisible()
+  await tab(page, 'category').click()
+  await expect(panel(page)).toBeVisible()
+  expect(await serious()).toEqual([])
+  await panel(page).locator('[data-test="bill-filter-mask"]').click({ position: { x: 20, y: 700 } })
+  await expect(panel(page)).toHaveCount(0)
+  await rows(page).locator('[data-test="pin"]').first().click()
+  await expect(page.getByRole('dialog', { name: '订单置顶' })).toBeVisible()
+  expect(await serious()).toEqual([])
 })
