@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, currentRoute, activePage } from './fixtures'
-import { readFileSync } from 'node:fs'
-import type { Account, AccountRole } from '../sandbox/rest/session'
-
-// The signed-in storage of a fixture account.
-function loggedIn(role: AccountRole) {
-  const list = JSON.parse(readFileSync(new URL('../sandbox/fixtures/accounts.json', import.meta.url), 'utf8')) as Account[]
-  const a = list.find((x) => x.role === role)!
-  return { token: a.userInfo.token, userInfo: { ...a.userInfo } }
-}
+import { loggedIn } from './session'
 
 const LIST = '/shop/message/unread/list'
 
@@ -21,7 +13,49 @@ async function toBottom(page: Page) {
   })
 }
 
+async function toTop(page: Page) {
+  await activePage(page).locator('.kit-scroll').evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+// Scrolls to just short of the end: the last rows are drawn, the bottom isn't reached.
+async function nearBottom(page: Page) {
+  await activePage(page).locator('.kit-scroll').evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 150)
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
 const rows = (page: Page) => activePage(page).locator('.msg-row')
+
+// The list draws only the rows near the window: the index of the last row drawn,
+// and every row's text, read by scrolling through the list.
+const lastIndex = (page: Page) =>
+  activePage(page).locator('[data-index]').evaluateAll((els) => Math.max(-1, ...els.map((e) => Number(e.getAttribute('data-index')))))
+
+async function allRows(page: Page): Promise<Map<number, string>> {
+  const seen = new Map<number, string>()
+  const scroll = activePage(page).locator('.kit-scroll')
+  await toTop(page)
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50)
+    const drawn = await activePage(page).locator('[data-index]').evaluateAll((els) =>
+      els.map((e) => [Number(e.getAttribute('data-index')), e.textContent ?? ''] as const),
+    )
+    for (const [index, text] of drawn) seen.set(index, text)
+    const end = await scroll.evaluate((el) => {
+      const stop = Math.max(0, el.scrollHeight - el.clientHeight - 150)
+      if (el.scrollTop >= stop) return true
+      el.scrollTop = Math.min(stop, el.scrollTop + el.clientHeight / 2)
+      el.dispatchEvent(new Event('scroll'))
+      return false
+    })
+    if (end) break
+  }
+  return seen
+}
 
 test('the message list pages to the end without duplicates, steps back after an empty page and reloads from page 1 on return', async ({ page, openApp, requests }) => {
   await openApp({ hash: '/pages/message/message', storage: loggedIn(2) })
@@ -31,25 +65,28 @@ test('the message list pages to the end without duplicates, steps back after an 
   expect(first.map((q) => q.page)).toEqual(['1', '1'])
   expect(first[0]).toMatchObject({ size: '10', type: '1' })
 
+  const drawnTo = async () => (await nearBottom(page), await lastIndex(page))
   await toBottom(page)
-  await expect(rows(page)).toHaveCount(20)
+  await expect.poll(drawnTo).toBe(19)
   await toBottom(page)
-  await expect(rows(page)).toHaveCount(23)
+  await expect.poll(drawnTo).toBe(22)
   await toBottom(page)
   await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page)).toEqual(['1', '1', '2', '3', '4'])
   await toBottom(page)
   // The empty page 4 stepped back, so the next reach asks for page 4 again.
   await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page).slice(-1)).toEqual(['4'])
-  await expect(rows(page)).toHaveCount(23)
-  const texts = await rows(page).allTextContents()
-  expect(new Set(texts).size).toBe(23)
+  await expect.poll(drawnTo).toBe(22)
+  const all = await allRows(page)
+  expect([...all.keys()].sort((a, b) => a - b)).toEqual([...Array(23).keys()])
+  expect(new Set(all.values()).size).toBe(23)
 
   // The first row links to the bill list; coming back reloads page 1 alone.
+  await toTop(page)
   await rows(page).first().click()
   await expect.poll(() => currentRoute(page)).toBe('pages/bill/bill')
   await page.goBack()
   await expect.poll(() => currentRoute(page)).toBe('pages/message/message')
-  await expect(rows(page)).toHaveCount(10)
+  await expect.poll(() => lastIndex(page)).toBe(9)
   expect((await requests(LIST)).slice(-1)[0].query.page).toBe('1')
 })
 
