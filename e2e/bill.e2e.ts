@@ -222,3 +222,22 @@ test('the filter panel and the pin dialog pass the accessibility check', async (
   await expect(page.getByRole('dialog', { name: '订单置顶' })).toBeVisible()
   expect(await serious()).toEqual([])
 })
+
+test('a multi-shop owner picks a shop in the header; the list reloads for it', async ({ page, openApp, requests }) => {
+  await openApp({ storage: loggedIn(2), hash: BILL })
+  await expect(rows(page).first()).toBeVisible()
+  const header = activePage(page).locator('[data-test="bill-shop"]')
+  await expect(header).toContainText('全部门店')
+  expect((await requests('/merchant/shop/list'))[0].query).toMatchObject({ size: '999', page: '1', keyword: '' })
+
+  await header.click()
+  const picker = page.locator('[data-test="pick-popup"]')
+  for (const name of ['全部门店', '一号店', '二号店', '三号店']) await expect(picker.getByText(name, { exact: true })).toBeVisible()
+  await picker.getByText('三号店', { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toHaveCount(0)
+  await expect(header).toContainText('三号店')
+  await expect.poll(() => lastList(requests)).toMatchObject({ page: '1', shopId: '13' })
+  await expect(rows(page).first()).toContainText('三号店')
+})
