@@ -40,6 +40,14 @@ test('logged out: "未登录", zero figures, no takings request; guarded tiles o
   expect(await requests(HOME)).toHaveLength(0)
   expect(await requests('/merchant/shop/list')).toHaveLength(0)
 
+  // The info icon explains the figures, one line each.
+  await home(page).getByRole('button', { name: '说明' }).click()
+  const tips = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(tips.locator('[data-test=message-text]')).toHaveText(/^•实收金额：营业金额-退款金额 \n •客单价/)
+  await expect(tips).toContainText('•部分统计数据仅针对收款码牌商户')
+  await tips.getByRole('button', { name: '我知道了' }).click()
+  await expect(tips).toBeHidden()
+
   await home(page).getByRole('button', { name: '收款码' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
   await page.goBack()
