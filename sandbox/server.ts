@@ -34,6 +34,8 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https: http:",
   "media-src 'self' blob: data:",
+  // Vant's icon font is inlined as data; allowing it keeps the browser from falling back to a third-party copy.
+  "font-src 'self' data:",
   "connect-src 'self'",
   'frame-src http: https:',
   "object-src 'none'",
