@@ -9,7 +9,6 @@ import {
   barWidth,
   pinTag,
   presetOf,
-  rangeError,
   rowUrl,
   rowVisible,
   shopPicker,
@@ -76,12 +75,6 @@ describe('presets and ranges', () => {
     const r = applyChoice(base, 0, key, option, NOW)
     expect(r.request).toMatchObject({ ...expected, page: 1 })
     expect(r.dateChoice).toBe(choice)
-  })
-
-  it('refuses an incomplete or reversed range, accepts a single day', () => {
-    expect(rangeError('', '2024-01-01')).toBe('请选择开始时间和结束时间')
-    expect(rangeError('2024-02-01', '2024-01-01')).toBe('需要开始时间小于结束时间')
-    expect(rangeError('2024-01-01', '2024-01-01')).toBeNull()
   })
 
   it('labels a custom range by its two ends', () => {

@@ -194,13 +194,6 @@ export function applyChoice(
   return { request, dateChoice }
 }
 
-/** A range from the date pickers: the first failure's message, or null. */
-export function rangeError(start: string, end: string): string | null {
-  if (!start || !end) return '请选择开始时间和结束时间'
-  if (start > end) return '需要开始时间小于结束时间'
-  return null
-}
-
 // Rows
 
 export interface BillRow extends OrderRow {
