@@ -1,8 +1,17 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
-const SECRET = '/token|userinfo|passw|passow|pwd|smscode|sms_code|verifycode|cardno|bankcard|cardnum|secret|signkey/i'
-const SECRET_LOGS = ["CallExpression[callee.object.name='console']", "CallExpression[callee.name='debug']"].map((call) => ({
+// Names and texts that point at a secret: the token, the user record, a password, an SMS
+// code, a card number, a key, or the whole store they live in.
+const SECRET =
+  '/token|userinfo|^user$|storeduser|passw|passow|pwd|^sms$|smscode|sms_code|verifycode|cardno|bankcard|cardnum|secret|signkey|localstorage|sessionstorage|getstoragesync/i'
+// console.* (also through window or globalThis) and the debug helper under its usual names.
+const LOG_CALLS = [
+  "CallExpression[callee.object.name='console']",
+  "CallExpression[callee.object.property.name='console']",
+  'CallExpression[callee.name=/^(debug|log)$/]',
+]
+const SECRET_LOGS = LOG_CALLS.map((call) => ({
   selector: `${call} :matches(Identifier[name=${SECRET}], Literal[value=${SECRET}], TemplateElement[value.raw=${SECRET}])`,
   message: 'Log lines never carry a token, the user record, a password, an SMS code or a card number.',
 }))
