@@ -272,3 +272,15 @@ test('"扫一扫" refused: the reason modal, settings on confirm, and the banner
   await expect(page.locator('[data-test=authorty-popup]')).toBeHidden()
   expect(await page.evaluate(() => (window as unknown as W).__fakes.permissions.settings)).toHaveLength(1)
 })
+
+// The picture of the home tab in the README; written only when asked for:
+// HOME_SCREENSHOT=1 E2E_DIST=... node scripts/e2e.mjs e2e/home.e2e.ts -g screenshot
+test('screenshot of the home tab for the README', async ({ page, openApp }) => {
+  test.skip(!process.env.HOME_SCREENSHOT, 'set HOME_SCREENSHOT=1 to write docs/home.png')
+  await openApp({ hash: '/pages/index/index', storage: loggedIn(2) })
+  await expect(net(page)).toHaveText('￥1.23万')
+  await expect(home(page).locator('[data-test=unread-badge]')).toHaveText('5')
+  await expect(home(page).locator('.home-banner-img').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: 'docs/home.png', scale: 'css' })
+})
