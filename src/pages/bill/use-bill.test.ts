@@ -14,6 +14,8 @@ import {
   shopPicker,
   toBillRow,
   amount,
+  amountText,
+  billRows,
 } from './use-bill'
 
 // 10 March 2024, midday, local time.
@@ -121,6 +123,13 @@ describe('rows', () => {
 
   it('reads text amounts as numbers and absent ones as 0', () => {
     expect([amount('0.00'), amount('12.5'), amount(undefined), amount('x'), amount(3)]).toEqual([0, 12.5, 0, 0, 3])
+    expect([amountText('0.00'), amountText(12.5), amountText(undefined), amountText({}), amountText(NaN)]).toEqual(['0.00', '12.5', '0', '0', '0'])
+  })
+
+  it('keeps only drawable rows of an answer, whatever their pin rule', () => {
+    const rows = billRows([null, 'x', [1], row({ topRule: 2 as unknown as string }), row({})], 9)
+    expect(rows).toHaveLength(2)
+    expect(rows[0]).toMatchObject({ topMode: '2', topRate: '', listedUnder: 9 })
   })
 })
 

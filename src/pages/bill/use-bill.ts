@@ -211,7 +211,18 @@ export function splitTopRule(rule: string): { topMode: string; topRate: string }
 }
 
 export function toBillRow(row: OrderRow, listedUnder: OrderListQuery['status']): BillRow {
-  return row.topRule ? { ...row, ...splitTopRule(row.topRule), listedUnder } : { ...row, listedUnder }
+  return row.topRule ? { ...row, ...splitTopRule(String(row.topRule)), listedUnder } : { ...row, listedUnder }
+}
+
+/** An answer's rows that can be drawn at all: records, not nulls or texts. */
+export function billRows(data: unknown[], listedUnder: OrderListQuery['status']): BillRow[] {
+  return data.filter((r): r is OrderRow => typeof r === 'object' && r !== null && !Array.isArray(r)).map((r) => toBillRow(r, listedUnder))
+}
+
+/** An amount as received, text or number; anything else (absent included) reads 0. */
+export function amountText(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '0'
+  return typeof v === 'string' && v.trim() !== '' ? v : '0'
 }
 
 export function pinTag(row: BillRow): string {
@@ -267,7 +278,7 @@ export function headerTone(row: OrderRow): 'activity' | 'done' | 'plain' {
 
 export function rowUrl(row: BillRow): string {
   if (isRefundRecord(row)) return `/pages/refundDetail/refundDetail?id=${encodeURIComponent(String(row.id))}&hasDividend=1`
-  return `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(row.orderSn)}`
+  return `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(String(row.orderSn ?? ''))}`
 }
 
 // Paging
