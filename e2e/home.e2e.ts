@@ -273,6 +273,29 @@ test('"扫一扫" refused: the reason modal, settings on confirm, and the banner
   expect(await page.evaluate(() => (window as unknown as W).__fakes.permissions.settings)).toHaveLength(1)
 })
 
+test('pull-down reloads the takings when signed in and ends at once when not', async ({ page, openApp, requests }) => {
+  const pull = async () => {
+    await page.mouse.move(180, 300)
+    await page.mouse.down()
+    await page.mouse.move(180, 420, { steps: 6 })
+    await page.mouse.move(180, 520, { steps: 6 })
+    await page.mouse.up()
+  }
+  await openApp({ hash: '/pages/index/index', storage: loggedIn(1) })
+  await expect(net(page)).toHaveText('￥3288.50')
+  const before = (await requests(HOME)).length
+  await pull()
+  await expect.poll(async () => (await requests(HOME)).length).toBe(before + 1)
+  await expect(home(page).locator('.kit-refresh')).toHaveCount(0)
+
+  await page.evaluate(() => localStorage.clear())
+  await kitOf(page).reLaunch('/pages/index/index')
+  await expect(home(page).getByRole('heading', { name: '未登录' })).toBeVisible()
+  await pull()
+  await expect(home(page).locator('.kit-refresh')).toHaveCount(0)
+  expect(await requests(HOME)).toHaveLength(before + 1)
+})
+
 // The picture of the home tab in the README; written only when asked for:
 // HOME_SCREENSHOT=1 E2E_DIST=... node scripts/e2e.mjs e2e/home.e2e.ts -g screenshot
 test('screenshot of the home tab for the README', async ({ page, openApp }) => {
