@@ -67,6 +67,18 @@ test('"活动订单" sends orderType 8, "最快完成返单" sends orderBy 3; a 
   await panel(page).getByRole('button', { name: '近7天' }).click()
   await expect(tab(page, 'date')).toHaveText('近7天')
   await expect.poll(() => lastList(requests)).toMatchObject({ start: platformDay(7), end: platformDay(0) })
+
+  // A custom range: both pickers open on today; the tab then shows the two ends.
+  await tab(page, 'date').click()
+  for (const end of ['start', 'end']) {
+    await panel(page).locator(`[data-test="range-${end}"]`).click()
+    await page.locator('.van-picker').getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-picker')).toHaveCount(0)
+  }
+  await panel(page).locator('[data-test="range-confirm"]').click()
+  await expect(panel(page)).toHaveCount(0)
+  await expect(tab(page, 'date')).toHaveText(`${platformDay()}${platformDay()}`)
+  await expect.poll(() => lastList(requests)).toMatchObject({ page: '1', start: platformDay(), end: platformDay(), orderType: '8', orderBy: '3' })
 })
 
 test('paging to the end keeps every row once; a failed page is asked for again', async ({ page, openApp, requests, control, sandbox }) => {
