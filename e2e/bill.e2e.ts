@@ -253,3 +253,23 @@ test('a multi-shop owner picks a shop in the header; the list reloads for it', a
   await expect.poll(() => lastList(requests)).toMatchObject({ page: '1', shopId: '13' })
   await expect(rows(page).first()).toContainText('三号店')
 })
+
+test('a pull-down after paging asks for page 1 again and the list starts over', async ({ page, openApp, requests }) => {
+  await openApp({ storage: loggedIn(1), hash: BILL })
+  await expect(rows(page).first()).toBeVisible()
+  await toBottom(page)
+  await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page)).toEqual(['1', '2'])
+  await expect(activePage(page).locator('[data-index="20"]')).toBeAttached()
+
+  await activePage(page).locator('.kit-scroll').evaluate((el) => el.scrollTo(0, 0))
+  await page.mouse.move(180, 400)
+  await page.mouse.down()
+  await page.mouse.move(180, 520, { steps: 5 })
+  await page.mouse.move(180, 600, { steps: 5 })
+  await page.mouse.up()
+  await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page)).toEqual(['1', '2', '1'])
+  await expect(activePage(page).getByText('刷新中…')).toHaveCount(0)
+  // Page 1 replaced the list: 20 rows again, so the next reach-bottom asks for page 2.
+  await toBottom(page)
+  await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page)).toEqual(['1', '2', '1', '2'])
+})
