@@ -1,3 +1,15 @@
+/** The notice properties the centred popups share; some accept the exchange ones and draw none. */
+export interface NoticeProps {
+  title?: string
+  message?: string
+  btnTitle?: string
+  showCancelBtn?: boolean
+  img?: string
+  isExchange?: boolean
+  totalAmount?: number
+  Bibliography?: number
+}
+
 /** A mainland mobile number: 1, then 3 to 9, then nine more digits. */
 export function isPhone(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(text)

@@ -86,7 +86,12 @@ describe('ykAuthpup', () => {
     const done = api.open('CAMERA')
     await tick()
     await tick()
-    expect(feedback.modal).toMatchObject({ title: '温馨提示', content: '还没有该权限，立即去设置开启？', cancelText: '取消', confirmText: '去设置' })
+    expect(feedback.modal).toMatchObject({
+      title: '温馨提示',
+      content: '还没有该权限，立即去设置开启？',
+      cancelText: '取消',
+      confirmText: '去设置',
+    })
     answerModal(confirm)
     await done
     expect(perms.settings).toEqual(settings)

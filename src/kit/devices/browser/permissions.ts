@@ -1,4 +1,10 @@
-import { RECORD_PERMISSION, type IosPermissionStatus, type PermissionAnswer, type PermissionName, type PermissionsCapability } from '../types'
+import {
+  RECORD_PERMISSION,
+  type IosPermissionStatus,
+  type PermissionAnswer,
+  type PermissionName,
+  type PermissionsCapability,
+} from '../types'
 
 // Runtime permissions in a browser: the camera and microphone through getUserMedia,
 // the location through geolocation; storage and phone calls need no permission here.
