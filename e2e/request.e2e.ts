@@ -135,6 +135,16 @@ test('the gateway road is signed, carries no APP-ID or token, and a changed key 
   expect(sent.headers).not.toHaveProperty('access_token')
   expect(JSON.stringify(sent)).not.toContain(token)
 
+  // Faults reach this road too: HTTP 500 fails the call, a refusal settles with its msg.
+  const list = '/orvane-merchant/foreign/merchant/api/groupBuyingOrder/list'
+  await control('fault', { path: list, kind: 'http500' })
+  expect(await call(page, 'yApi', 'groupBuyingOrderList', query)).toMatchObject({ ok: false, value: { statusCode: 500 } })
+  await expect(page.locator(TOAST)).toHaveText('网络错误')
+  await control('fault', { path: list, kind: 'refuse', msg: '券服务维护中' })
+  expect(await call(page, 'yApi', 'groupBuyingOrderList', query)).toMatchObject({ ok: true, value: { code: 1 } })
+  await expect(page.locator(TOAST)).toHaveText('券服务维护中')
+  expect((await requests(list)).map((r) => r.road)).toEqual(['gateway', 'gateway', 'gateway'])
+
   await control('gateway-key', { key: 'a-key-the-app-does-not-hold' })
   expect(await call(page, 'yApi', 'groupBuyingOrderList', query)).toMatchObject({ ok: true, value: { code: 1, msg: '签名错误' } })
   await expect(page.locator(TOAST)).toHaveText('签名错误')
