@@ -129,6 +129,8 @@ test('paging to the end keeps every row once; a failed page is asked for again',
   // After the empty page 4, the next reach-bottom asks for page 4 again, never 5.
   expect(pages).not.toContain(5)
   expect([...seen.keys()].sort((a, b) => a - b).map((i) => seen.get(i))).toEqual(expected)
+  // Only the rows near the screen are in the page.
+  expect(await rows(page).count()).toBeLessThan(25)
 })
 
 test('remove asks first, posts the order number and shows the row closed after the reload', async ({ page, openApp, requests }) => {
