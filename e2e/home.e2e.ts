@@ -210,7 +210,8 @@ test('"扫一扫" on Android: the camera banner the first time, the voucher card
     fakes: { scanner: { queue: ['100000000010', null] }, permissions: { delayMs: 500 } },
   })
   await expect(net(page)).toHaveText('￥3288.50')
-  await home(page).getByRole('button', { name: '扫一扫' }).click()
+  // A double tap asks once.
+  await home(page).getByRole('button', { name: '扫一扫' }).dblclick()
   const banner = page.locator('[data-test=authorty-popup]')
   await expect(banner).toContainText('相机权限:')
   await expect(banner).toContainText('调取摄像头权限扫描收款码完成支付')
@@ -220,6 +221,8 @@ test('"扫一扫" on Android: the camera banner the first time, the voucher card
   await expect(card).toContainText('100000000010')
   await expect(banner).toBeHidden()
   expect(await page.evaluate(() => localStorage.getItem('qv:CAMERA'))).toBe('1')
+  type W = { __fakes: { scanner: { scans: number } } }
+  expect(await page.evaluate(() => (window as unknown as W).__fakes.scanner.scans)).toBe(1)
   expect((await requests('groupBuyingOrder/scanCode'))[0].body).toMatchObject({ code: '100000000010', merchantCode: 'M10001' })
 
   const confirmCheck = async () => {
