@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, currentRoute, activePage } from './fixtures'
 import { loggedIn, sessionFor } from './session'
 import { DEFAULT_GATEWAY_KEY } from '../sandbox/state'
+import { screens } from './screens/index'
 
 // What the app keeps safe in a real browser: it runs under the server's content
 // security policy, no console line carries a secret, and an ended login leaves no
@@ -18,6 +19,9 @@ async function watchViolations(page: Page) {
   })
 }
 const violations = (page: Page) => page.evaluate(() => (window as unknown as W).__violations)
+// Vant's icon font lists a third-party copy after its inlined one; the policy refuses it
+// (so the browser never fetches it) and reports that, which is no fault of the app.
+const thirdPartyFont = (v: Violation) => v.directive === 'font-src' && /^https?:/.test(v.blocked)
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -57,12 +61,10 @@ test.describe('content security policy', () => {
     await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('pages/index/index')
     await expect(activePage(page).getByText('首页').first()).toBeVisible()
     await page.waitForLoadState('networkidle')
-    // The icon font is inlined and loads; Vant lists a third-party copy after it, which the
-    // policy refuses, so the browser never asks another host for anything.
+    // The icon font is inlined and loads; nothing is asked of another host.
     const faces = await page.evaluate(() => document.fonts.load('16px vant-icon').then((f) => f.map((x) => x.status)))
     expect(faces).toEqual(['loaded'])
     expect(elsewhere).toEqual([])
-    const thirdPartyFont = (v: Violation) => v.directive === 'font-src' && /^https?:/.test(v.blocked)
     expect((await violations(page)).filter((v) => !thirdPartyFont(v))).toEqual([])
 
     const web = 'https://merchant-web.invalid/pages/help'
@@ -85,6 +87,16 @@ test.describe('content security policy', () => {
       .poll(async () => (await violations(page)).filter((v) => !thirdPartyFont(v)).map((v) => v.directive).sort())
       .toEqual(['frame-src', 'script-src-elem'])
   })
+
+  for (const sc of screens) {
+    test(`the screen "${sc.name}" draws without a policy violation`, async ({ page, openApp }) => {
+      await watchViolations(page)
+      await openApp({ hash: sc.hash, storage: sc.role ? loggedIn(sc.role) : undefined })
+      await expect(activePage(page).getByText(sc.ready).first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect((await violations(page)).filter((v) => !thirdPartyFont(v))).toEqual([])
+    })
+  }
 })
 
 test('no console line carries a password, an SMS code, a token, the user record or a key', async ({ page, openApp, control }) => {
