@@ -1,12 +1,13 @@
 import { buildQuery, parseQuery } from '@/kit'
+import { tabBar } from '@/page-table'
 import type { AiHelper, BannerItem, HomeDayType, HomeSummary, HomeSummaryQuery, ShopListItem, ShopOption } from '@/api/types'
 
 // The home dashboard's rules, kept free of the page so they can be tested as tables.
 
-
 export const ALL_SHOPS: ShopOption = Object.freeze({ name: '全部门店', id: '' })
 
-export const TAB_PAGES = ['pages/index/index', 'pages/shop/fans', 'pages/data/data', 'pages/my/my']
+/** Routes that open with switch-tab, never pushed onto the stack. */
+export const TAB_PAGES = tabBar.map((t) => t.pagePath)
 
 export const SUMMARY_TIPS = [
   '•实收金额：营业金额-退款金额',
