@@ -15,7 +15,9 @@ export function makeApiCall(client: MinRequest) {
     const user = storedUser()
     if (user) {
       ;(params as Record<string, unknown>).access_token = user.token
-      options.header['APP-ID'] = String(user.appId)
+      // A record without an appId (a host may hand one over) keeps the platform's 174
+      // rather than sending the text "undefined".
+      if (user.appId !== undefined && user.appId !== null && user.appId !== '') options.header['APP-ID'] = String(user.appId)
     }
     return client[method](path, params, options)
   }

@@ -40,6 +40,12 @@ describe('named entries', () => {
     expect(sent[2].headers).not.toHaveProperty('access_token')
     await api.merchantOrderList(reused)
     expect(query(sent[3].url)).toEqual({ page: '1', access_token: 'tok-1' })
+
+    // A record handed over without an appId keeps 174.
+    storage.set('userInfo', { token: 'tok-2', merchantType: 1 })
+    await api.getMessageUnreadCount()
+    expect(sent[4].headers['APP-ID']).toBe('174')
+    expect(query(sent[4].url)).toEqual({ access_token: 'tok-2' })
   })
 
   it('sends a form body by default and JSON where the entry or the generic flag asks', async () => {
