@@ -2,6 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
 import { test, expect, activePage } from './fixtures'
 import { chromiumPath } from '../scripts/chromium'
 
@@ -80,4 +82,61 @@ test('without a camera the code is typed; markup in it stays text; cancel comes 
   await page.getByRole('button', { name: '取消' }).click()
   await expect(activePage(page).locator('[data-test="scan-cancelled"]')).toBeVisible()
   await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0)
+})
+
+const serious = async (page: Page) =>
+  (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()).violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
+
+test('the shared popups draw, pass the accessibility check and answer their buttons', async ({ page, openApp }) => {
+  await openApp({ hash: '/pages/test/test', fakes: { permissions: { checks: { RECORD_AUDIO: false }, delayMs: 400 } } })
+  const view = activePage(page)
+  const said = view.locator('[data-test="test-said"]')
+
+  await view.getByRole('button', { name: 'tarlix兑换' }).click()
+  const exchange = page.getByRole('dialog', { name: 'tarlix兑换' })
+  await expect(exchange).toContainText('当前tarlix120,可兑换12商城kelvo')
+  expect(await serious(page)).toEqual([])
+  await exchange.getByLabel('手机号').fill('12345678901')
+  await exchange.getByRole('button', { name: '确认兑换' }).click()
+  await expect(page.getByText('请正确输入手机号')).toBeVisible()
+  await exchange.getByLabel('手机号').fill('13812345678')
+  await exchange.getByRole('button', { name: '确认兑换' }).click()
+  await expect(said).toHaveText('兑换：13812345678')
+  await expect(exchange).toHaveCount(0)
+
+  await view.getByRole('button', { name: '认领成功' }).click()
+  const claim = page.getByRole('dialog', { name: '设备认领成功' })
+  await expect(claim.locator('img')).toHaveJSProperty('naturalWidth', 240)
+  expect(await serious(page)).toEqual([])
+  await claim.getByRole('button', { name: '去支付' }).click()
+  await expect(said).toHaveText('去支付：1')
+
+  await view.getByRole('button', { name: '授权弹窗' }).click()
+  expect(await serious(page)).toEqual([])
+  await page.getByRole('dialog', { name: '授权弹窗' }).getByRole('button', { name: '拒绝授权' }).click()
+  await expect(said).toHaveText('拒绝')
+
+  await view.getByRole('button', { name: '支付' }).click()
+  const sheet = page.getByRole('dialog', { name: '支付' })
+  await expect(sheet).toContainText('支付剩余时间14:5')
+  await expect(sheet).toContainText('￥99')
+  expect(await serious(page)).toEqual([])
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect(said).toHaveText('确认支付')
+  await expect(sheet).toHaveCount(0)
+
+  await view.getByRole('button', { name: '定位提示' }).click()
+  const tips = page.getByRole('dialog', { name: '定位服务' })
+  expect(await serious(page)).toEqual([])
+  await tips.getByRole('checkbox', { name: '不在显示' }).click()
+  await tips.getByRole('button', { name: '去开启' }).click()
+  await expect(said).toHaveText('不在显示：true')
+
+  await view.getByRole('button', { name: '麦克风权限' }).click()
+  await expect(page.getByText('Quovel对麦克风权限申请说明')).toBeVisible()
+  expect(await serious(page)).toEqual([])
+  await expect(said).toHaveText('已授权')
+  await expect(page.getByText('Quovel对麦克风权限申请说明')).toHaveCount(0)
 })

@@ -117,10 +117,14 @@ export function openScanner(): Promise<ScanResult> {
     }
     current = abort
 
+    /** With a reason the camera is out of the game: no viewfinder either. */
     function showField(reason?: string) {
       form.hidden = false
       typeIt.hidden = true
-      if (reason) note.textContent = reason
+      if (reason) {
+        note.textContent = reason
+        frame.hidden = true
+      }
       input.focus()
     }
 
