@@ -36,12 +36,16 @@ test('every route opens at its address with the title bar the page table gives',
   }
 })
 
-test('a reloaded address opens that page above the home tab', async ({ page, openApp }) => {
-  await openApp({ hash: '/pages/message/message?from=%E9%A6%96%E9%A1%B5' })
+test('a reloaded address opens that page above the home tab, which draws when first shown', async ({ page, openApp, requests }) => {
+  await openApp({ hash: '/pages/message/message?from=%E9%A6%96%E9%A1%B5', storage: sessionFor(1) })
   await expect.poll(() => currentRoute(page)).toBe('pages/message/message')
   expect(await page.evaluate(() => (window as unknown as W).__kit.pages())).toEqual(['pages/index/index', 'pages/message/message'])
+  await expect(activePage(page).getByText('暂无相关数据').or(activePage(page).locator('[data-index]').first())).toBeVisible()
+  // The home tab beneath has asked for nothing yet.
+  expect(await requests('/merchant/data/home')).toHaveLength(0)
   await activePage(page).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+  await expect.poll(async () => (await requests('/merchant/data/home')).length).toBeGreaterThan(0)
   await page.reload()
   await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
 })
