@@ -92,8 +92,11 @@ async function thousandRows(ctx: BrowserContext, url: string): Promise<{ loaded:
 // been put beneath it, its own code has loaded and one answer has come back: about
 // four times the blank page's first paint is what that road allows.
 export async function benchBillList(url: string, ctx: BrowserContext, blankMs: number): Promise<Figure[]> {
+  // One warm-up opening (first use of the code and the fonts), then enough runs for a
+  // steady median on a shared machine.
+  await firstRows(ctx, url)
   const times: number[] = []
-  for (let i = 0; i < 7; i++) times.push(await firstRows(ctx, url))
+  for (let i = 0; i < 15; i++) times.push(await firstRows(ctx, url))
   const t = median(times)
   const ratio = t / blankMs
   const { loaded, drawn } = await thousandRows(ctx, url)
