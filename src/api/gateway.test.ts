@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { kit } from '@/kit'
+import { describe, expect, it } from 'vitest'
 import { createGateway, makeNonce, signOf } from './gateway'
 import { storage } from './storage'
-import { stubFetch, json, type Reply } from './test-fetch'
+import { stubFetch, json, useFeedbackSpies, type Reply } from './test-fetch'
 
 const KEY = '0123456789abcdef0123456789abcdef'
 const gw = createGateway({ baseURL: '/gw', key: KEY, now: () => 1700000000000 })
 const bodyOf = (b: unknown) => JSON.parse(String(b)) as Record<string, unknown>
 
-let toast: ReturnType<typeof vi.spyOn>
-let hideLoading: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  localStorage.clear()
-  toast = vi.spyOn(kit, 'showToast').mockImplementation(() => {})
-  hideLoading = vi.spyOn(kit, 'hideLoading')
-})
-afterEach(() => vi.unstubAllGlobals())
+const feedback = useFeedbackSpies()
 
 describe('signing', () => {
   it('matches the reference vector', () => {
@@ -87,9 +79,9 @@ describe('answers', () => {
     const call = gw.groupBuyingOrderInfoGet({ orderSn: 'S1' })
     await (how === 'resolves' ? expect(call).resolves.toEqual(expected) : expect(call).rejects.toEqual(expected))
     if (message) {
-      expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
-      expect(hideLoading).toHaveBeenCalled()
-    } else expect(toast).not.toHaveBeenCalled()
+      expect(feedback.toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+      expect(feedback.hideLoading).toHaveBeenCalled()
+    } else expect(feedback.toast).not.toHaveBeenCalled()
     // This road never ends the login.
     expect(storage.get('userInfo')).not.toBeNull()
     expect(storage.get('token')).toBe('tok-1')

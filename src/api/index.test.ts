@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { kit } from '@/kit'
+import { describe, expect, it, vi } from 'vitest'
 import { api, responseHook } from './index'
 import { storage } from './storage'
-import { stubFetch, json, type Reply } from './test-fetch'
+import { stubFetch, json, useFeedbackSpies, type Reply } from './test-fetch'
 
 const user = { token: 'tok-1', appId: 175, merchantType: 1, type: 1 }
 const login = () => {
@@ -11,14 +10,7 @@ const login = () => {
 }
 const query = (url: string) => Object.fromEntries(new URL(url, 'http://h').searchParams)
 
-let toast: ReturnType<typeof vi.spyOn>
-let hideLoading: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  localStorage.clear()
-  toast = vi.spyOn(kit, 'showToast').mockImplementation(() => {})
-  hideLoading = vi.spyOn(kit, 'hideLoading')
-})
-afterEach(() => vi.unstubAllGlobals())
+const feedback = useFeedbackSpies()
 
 describe('named entries', () => {
   it('logged in: the record\'s appId and token; logged out: 174 and no token, while a reused record keeps its old one', async () => {
@@ -125,9 +117,9 @@ describe('the response hook', () => {
     await (how === 'resolves' ? expect(call).resolves.toEqual(expected) : expect(call).rejects.toEqual(expected))
     const success = (expected as { code?: number }).code === 0
     // Success leaves the screen's loading indicator to the screen.
-    expect(hideLoading).toHaveBeenCalledTimes(success ? 0 : 1)
-    if (message) expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
-    else expect(toast).not.toHaveBeenCalled()
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(success ? 0 : 1)
+    if (message) expect(feedback.toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    else expect(feedback.toast).not.toHaveBeenCalled()
     expect(storage.get('userInfo') === null).toBe(dropsLogin)
     expect(storage.get('token') === null).toBe(dropsLogin)
   })
@@ -139,7 +131,7 @@ describe('the response hook', () => {
       const settled = expect(api.getShopList()).rejects.toEqual({ code: -1 })
       await vi.advanceTimersByTimeAsync(60_000)
       await settled
-      expect(toast).toHaveBeenCalledWith({ title: '网络错误', icon: 'none' })
+      expect(feedback.toast).toHaveBeenCalledWith({ title: '网络错误', icon: 'none' })
     } finally {
       vi.useRealTimers()
     }
@@ -147,6 +139,6 @@ describe('the response hook', () => {
 
   it('parses a JSON text body, as an upload answer arrives', () => {
     expect(responseHook({ statusCode: 200, data: '{"code":0,"url":"u"}', header: {} })).toEqual({ code: 0, url: 'u' })
-    expect(toast).not.toHaveBeenCalled()
+    expect(feedback.toast).not.toHaveBeenCalled()
   })
 })

@@ -1,4 +1,5 @@
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
+import { kit } from '@/kit'
 
 // A stand-in for the network in unit tests: records what went out and answers from a queue.
 
@@ -29,3 +30,18 @@ export function stubFetch(replies: Reply[] = []) {
 }
 
 export const json = (v: unknown, status = 200) => ({ status, body: JSON.stringify(v) })
+
+/**
+ * Each test starts with empty storage and spies on the toast and the loading indicator;
+ * the network stub goes after it. Read the spies from the returned record.
+ */
+export function useFeedbackSpies() {
+  const spies = {} as { toast: MockInstance; hideLoading: MockInstance }
+  beforeEach(() => {
+    localStorage.clear()
+    spies.toast = vi.spyOn(kit, 'showToast').mockImplementation(() => {})
+    spies.hideLoading = vi.spyOn(kit, 'hideLoading')
+  })
+  afterEach(() => vi.unstubAllGlobals())
+  return spies
+}

@@ -3,7 +3,7 @@ import { storage } from '@/api/storage'
 import {
   accuracyForNumber, encryptForPhone, getBoonleanByNumber, getRole, isDecimalNumber, isJSON, kilometerByMeter,
 } from './common'
-import { judgeLogin } from './isLogin'
+import { judgeLogin } from '@/api/login'
 import tools from './index'
 
 describe('getRole', () => {
@@ -36,14 +36,6 @@ describe('getRole', () => {
     expect(getRole([1, 2, 3])).toBe(false)
     storage.set('userInfo', { token: 't', merchantType: 9 })
     expect(getRole([1, 2, 3])).toBe(false)
-  })
-
-  it('judgeLogin follows the stored token', () => {
-    expect(judgeLogin()).toBe(false)
-    storage.set('token', '')
-    expect(judgeLogin()).toBe(false)
-    storage.set('token', 'abc')
-    expect(judgeLogin()).toBe(true)
   })
 })
 
@@ -120,5 +112,9 @@ describe('the merged tools', () => {
     tools.setLocation({ lat: 30 })
     expect(tools.location).toEqual({ city: '杭州', lat: 30 })
     expect(tools.location).not.toBe(before)
+  })
+
+  it('carries the request road\'s own login check (tested with the storage wrapper)', () => {
+    expect(tools.judgeLogin).toBe(judgeLogin)
   })
 })
