@@ -72,9 +72,23 @@ export interface CountDownRecord {
   next: number
 }
 
-/** Stops the timers a composable scope started, when that scope (a page) goes away. */
-function tieToScope(stop: () => void): void {
+type Timer = ReturnType<typeof setInterval>
+
+/**
+ * A repeating timer whose tick never runs again once stopped. It also stops when the
+ * composable scope that started it (a page) goes away.
+ */
+function repeat(interval: number, tick: (stop: () => void, handle: Timer) => void): () => void {
+  let stopped = false
+  const handle: Timer = setInterval(() => {
+    if (!stopped) tick(stop, handle)
+  }, interval)
+  function stop() {
+    stopped = true
+    clearInterval(handle)
+  }
   if (getCurrentScope()) onScopeDispose(stop)
+  return stop
 }
 
 /**
@@ -86,22 +100,14 @@ function tieToScope(stop: () => void): void {
 export function countDown(record: CountDownRecord, callback: (count: number) => void, interval: number): () => void {
   const start = record.count
   let count = record.count
-  let stopped = false
-  const handle = setInterval(() => {
-    if (stopped) return
+  return repeat(interval, (stop) => {
     count -= record.next
     if (count <= 0) {
       count = record.trueValue ? record.trueValue : start
       stop()
     }
     callback(count)
-  }, interval)
-  function stop() {
-    stopped = true
-    clearInterval(handle)
-  }
-  tieToScope(stop)
-  return stop
+  })
 }
 
 export interface TimeLeft {
@@ -122,7 +128,6 @@ export function getDateOptionsByCountdown(seconds: number): TimeLeft {
   return { day: pad(day), hour: pad(hour), minute: pad(minute), second: pad(second) }
 }
 
-type Timer = ReturnType<typeof setInterval>
 export interface FullTimeLeft extends TimeLeft {
   timer: Timer | undefined
 }
@@ -145,9 +150,7 @@ export function countDownFull(
     return () => {}
   }
   callback({ ...getDateOptionsByCountdown(left), timer })
-  let stopped = false
-  const handle = setInterval(() => {
-    if (stopped) return
+  return repeat(interval, (stop, handle) => {
     left -= 1
     if (left <= 0) {
       stop()
@@ -155,13 +158,7 @@ export function countDownFull(
     } else {
       callback({ ...getDateOptionsByCountdown(left), timer: handle })
     }
-  }, interval)
-  function stop() {
-    stopped = true
-    clearInterval(handle)
-  }
-  tieToScope(stop)
-  return stop
+  })
 }
 
 /** "刚刚发布！", minutes or hours ago, "mm-dd HH:MM" within a year, else the text itself. */
