@@ -140,3 +140,18 @@ test('the shared popups draw, pass the accessibility check and answer their butt
   await expect(said).toHaveText('已授权')
   await expect(page.getByText('Quovel对麦克风权限申请说明')).toHaveCount(0)
 })
+
+test('on iOS a refused microphone offers the settings page, which opens the app settings of iOS', async ({ page, openApp }) => {
+  // The permission fake is given no platform here: it follows the one the app runs as.
+  await openApp({ hash: '/pages/test/test', platform: 'ios', fakes: { permissions: { ios: { microphone: 1684369017 } } } })
+  const view = activePage(page)
+  await view.getByRole('button', { name: '麦克风权限' }).click()
+  const modal = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(modal).toContainText('还没有该权限，立即去设置开启？')
+  await expect(page.getByText('Quovel对麦克风权限申请说明')).toHaveCount(0)
+  await modal.getByRole('button', { name: '去设置' }).click()
+  type W = { __fakes: { permissions: { settings: string[]; requests: string[] } } }
+  expect(await page.evaluate(() => (window as unknown as W).__fakes.permissions.settings)).toEqual(['app-settings:'])
+  expect(await page.evaluate(() => (window as unknown as W).__fakes.permissions.requests)).toEqual([])
+  await expect(view.locator('[data-test="test-said"]')).toHaveCount(0)
+})

@@ -80,7 +80,10 @@ export function chooseDevices(fakes: KitOverride['fakes'] = {}, base: Devices = 
   for (const [name, cfg] of Object.entries(fakes ?? {}) as [DeviceName, Record<string, unknown> | true][]) {
     const Ctor = fakeFactories[name] as unknown as new (cfg: Record<string, unknown>) => Devices[DeviceName]
     if (!Ctor) continue
-    const fake = new Ctor(cfg === true ? {} : cfg)
+    const given = cfg === true ? {} : cfg
+    // The permission fake's settings redirect depends on the platform the app runs as.
+    const withPlatform = name === 'permissions' && !('platform' in given) ? { platform: platformSettings().platform, ...given } : given
+    const fake = new Ctor(withPlatform)
     ;(chosen as Record<DeviceName, unknown>)[name] = fake
     ;(exposed as Record<DeviceName, unknown>)[name] = fake
   }
