@@ -22,7 +22,7 @@ async function typeAmount(page: Page, keys: string) {
   await page.locator('[data-test="keyboard-confirm"]').click()
 }
 const toast = (page: Page) => page.locator('.kit-toast__text')
-const row = (page: Page, label: string) => activePage(page).locator('.td-row, .bd-row, .rd-row').filter({ has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('dd')
+const row = (page: Page, label: string) => activePage(page).locator('.detail-row').filter({ has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('dd')
 
 test('a trade detail refunds "12." as 12, says "退款成功" and reloads its figures', async ({ page, openApp, requests, sandbox }) => {
   const order = pick(sandbox, ordinaryPaid)
