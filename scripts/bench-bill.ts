@@ -89,8 +89,9 @@ async function thousandRows(ctx: BrowserContext, url: string): Promise<{ loaded:
 }
 
 // Opened by its address, the list comes up after the app has started, the home tab has
-// been put beneath it, its own code has loaded and one answer has come back: about
-// four times the blank page's first paint is what that road allows.
+// been put beneath it, its own code has loaded and one answer has come back. The time is
+// printed beside the blank page's first paint for comparison; it has no budget of its own,
+// since it mostly measures the sandbox's answer on whatever machine runs it.
 export async function benchBillList(url: string, ctx: BrowserContext, blankMs: number): Promise<Figure[]> {
   // One warm-up opening (first use of the code and the fonts), then enough runs for a
   // steady median on a shared machine.
@@ -102,7 +103,7 @@ export async function benchBillList(url: string, ctx: BrowserContext, blankMs: n
   const { loaded, drawn } = await thousandRows(ctx, url)
   return [
     { figure: 'bill list, first rows on screen (median)', value: `${t.toFixed(0)} ms` },
-    { figure: 'bill list first rows / blank first paint', value: ratio.toFixed(2), budget: '≤ 4.0', ok: ratio <= 4 },
+    { figure: 'bill list first rows / blank first paint', value: ratio.toFixed(2) },
     { figure: `bill list row elements, ${loaded} rows loaded`, value: String(drawn), budget: '≤ 40 (1000 loaded)', ok: loaded >= 1000 && drawn <= 40 },
   ]
 }

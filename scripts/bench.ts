@@ -104,7 +104,11 @@ async function main() {
     args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--disable-component-update', '--no-first-run', ...(root ? ['--no-sandbox'] : [])],
   })
   try {
-    const runs = 7
+    // One warm-up of each (the browser's first use of the fonts and the code cache), then
+    // the two pages in turn, so a busy moment on the machine falls on both alike.
+    await firstPaint(ctx, `${sandbox.url}/bench-blank.html`)
+    await firstPaint(ctx, `${sandbox.url}/#/pages/login/login`)
+    const runs = 11
     const blank: number[] = []
     const login: number[] = []
     for (let i = 0; i < runs; i++) {
