@@ -166,6 +166,43 @@ test.describe('roles', () => {
   })
 })
 
+test('a login ended by a 401 leaves zero figures; the next merchant starts from all shops and today', async ({ page, openApp, control, requests }) => {
+  await openApp({ storage: loggedIn(2) })
+  await expect(net(page)).toHaveText('￥1.23万')
+  await shopLabel(page).click()
+  const picker = page.locator('[data-test=pick-popup]')
+  await picker.getByText('二号店', { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(net(page)).toHaveText('￥5321.37')
+  await aiPrompt(page).getByRole('button', { name: '我知道了' }).click()
+
+  await control('fault', { path: HOME, kind: '401' })
+  await home(page).getByRole('button', { name: '昨天' }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('qv:token'))).toBeNull()
+  await home(page).getByRole('button', { name: '消息' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
+  await page.goBack()
+  await expect(home(page).getByRole('heading', { name: '未登录' })).toBeVisible()
+  await expect(net(page)).toHaveText('￥0')
+  await expect(shopLabel(page)).toHaveText('全部门店')
+  await expect(home(page).getByRole('button', { name: '今天' })).toHaveAttribute('aria-pressed', 'true')
+
+  // Someone else signs in on the same phone.
+  await home(page).getByRole('button', { name: '消息' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
+  const before = (await requests(HOME)).length
+  await page.evaluate((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem('qv:' + k, JSON.stringify(v))
+  }, loggedIn(1))
+  await page.goBack()
+  await expect(shopLabel(page)).toHaveText('一号店')
+  await expect(net(page)).toHaveText('￥3288.50')
+  const sent = (await requests(HOME)).slice(before)
+  expect(sent[0].query).toMatchObject({ shopId: '', dayType: '1' })
+  await expect(page.getByText('无权查看该门店数据')).toHaveCount(0)
+})
+
 test('a stored isChangePassword asks on every show of the home', async ({ page, openApp }) => {
   await openApp({ storage: loggedIn(1, { isChangePassword: true }) })
   const modal = page.getByText('您的密码太简单，请修改后重新登陆')
