@@ -85,6 +85,8 @@ describe('banner links', () => {
     [{ type: '1', link: 'javascript:alert(1)' }, null],
     [{ type: 1, link: 'ftp://x' }, null],
     [{ type: 2, link: 'pages/data/data' }, { kind: 'switchTab', url: '/pages/data/data' }],
+    [{ type: 2, link: 'pages/my/my?from=banner' }, { kind: 'switchTab', url: '/pages/my/my' }],
+    [{ type: 2, link: 'pages/bill/bill?orderSn=A1' }, { kind: 'navigate', url: '/pages/bill/bill?orderSn=A1' }],
     [{ type: '2', link: 'pages/bill/bill' }, { kind: 'navigate', url: '/pages/bill/bill' }],
     [{ type: 2, link: '' }, null],
     [{ type: 3, link: 'pages/bill/bill' }, null],

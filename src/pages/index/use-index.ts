@@ -151,7 +151,9 @@ export function bannerRoute(b: BannerItem): Route | null {
   if (type === 2) {
     if (!link) return null
     const route = link.replace(/^\/+/, '')
-    if (TAB_PAGES.includes(route)) return { kind: 'switchTab', url: `/${route}` }
+    // A tab page can't be pushed onto the stack, and switch-tab carries no query.
+    const path = route.split('?')[0]
+    if (TAB_PAGES.includes(path)) return { kind: 'switchTab', url: `/${path}` }
     return { kind: 'navigate', url: `/${route}` }
   }
   return null
