@@ -63,6 +63,14 @@ describe('paged list', () => {
     expect(new Set(l.rows.value.map((r) => r.n)).size).toBe(l.rows.value.length)
   })
 
+  it('drops rows that are not records, on page 1 and on later pages', async () => {
+    const answers: unknown[][] = [[null, { n: 1 }, 'x', 7], [{ n: 11 }, null]]
+    const l = usePagedList<Row>({ size: 2, fetchPage: async () => ({ ok: true, rows: answers.shift() as Row[] }) })
+    await l.reload()
+    await l.more()
+    expect(l.rows.value).toEqual([{ n: 1 }, { n: 11 }])
+  })
+
   it('applies only the latest answer: the first of two page-1 requests answering last is dropped', async () => {
     const s = manualServer()
     const l = usePagedList({ size: 10, fetchPage: s.fetchPage })

@@ -36,7 +36,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     opts.onSettled?.()
     if (mine !== seq) return
     pending.value = false
-    const got = Array.isArray(answer.rows) ? answer.rows : []
+    // A null or non-record row in the answer would break the whole list's drawing.
+    const got = Array.isArray(answer.rows) ? answer.rows.filter((r) => r !== null && typeof r === 'object') : []
     if (target === 1) {
       if (answer.ok) rows.value = got
       return
