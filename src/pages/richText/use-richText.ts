@@ -13,8 +13,9 @@ export const AGREEMENT_MERCHANT_ID = 174
 export function agreementOf(type: unknown): { title: string; entry: AgreementEntry } | null {
   if (type === null || type === undefined) return null
   const key = String(type).trim()
-  if (!/^\d+$/.test(key)) return null
-  return AGREEMENTS[String(Number(key))] ?? null
+  const n = Number(key)
+  if (key === '' || !Number.isFinite(n)) return null
+  return AGREEMENTS[String(n)] ?? null
 }
 
 /** Word's "o:p" tags become span tags (opening and closing alike). */
