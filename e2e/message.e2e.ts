@@ -136,6 +136,19 @@ test.describe('agreement page', () => {
     expect(await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile)).toBeUndefined()
   })
 
+  test('a link in the text leaves the app where it is', async ({ page, openApp, control }) => {
+    const html = '<p>详见<a href="https://example.com/terms">服务条款</a>与<a href="/#/pages/bill/bill"><b>账单</b></a></p>'
+    await control('answer', { path: '/merchant/agreement', body: { code: 0, msg: 'success', result: html } })
+    await openApp({ hash: '/pages/richText/richText?type=2' })
+    const body = activePage(page).locator('.rich-text')
+    const url = page.url()
+    await body.getByText('服务条款').click()
+    await body.getByText('账单').click()
+    await page.waitForTimeout(300)
+    expect(page.url()).toBe(url)
+    expect(await currentRoute(page)).toBe('pages/richText/richText')
+  })
+
   test('type 3 is the privacy policy; type 4 stays blank and sends nothing', async ({ page, openApp, requests }) => {
     await openApp({ hash: '/pages/richText/richText?type=3' })
     await expect(activePage(page).locator('.rich-text')).toContainText('隐私政策')
