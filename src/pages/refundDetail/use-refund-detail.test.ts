@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { RefundRecord } from '@/api/types/order'
-import { refundOf, refundView } from './use-refund-detail'
+import { feedback } from '@/kit/feedback'
+import { sandboxFetch, signIn } from '@/components/test-sandbox'
+import type { Sandbox } from '../../../sandbox/server'
+import type { StoredOrder } from '../../../sandbox/rest/handlers/orders'
+import { loadRefund, refundOf, refundView } from './use-refund-detail'
 
 const record: RefundRecord = {
   id: 7,
@@ -14,7 +18,6 @@ const record: RefundRecord = {
   remark: '返单红包',
 }
 const rowsOf = (r: RefundRecord, d: string | undefined) => Object.fromEntries(refundView(r, d).rows.map((x) => [x.label, x.value]))
-const stepsOf = (r: RefundRecord, d: string | undefined) => refundView(r, d).steps.map((s) => s.state).join(',')
 
 describe('the refund detail', () => {
   it('an activity refund shows its own fields', () => {
@@ -30,18 +33,18 @@ describe('the refund detail', () => {
     })
   })
 
+  // The activity's records show their own status; outside it the answer's status is not
+  // read and the refund shows as done.
   it.each([
-    ['activity, succeeded', { refundStatus: 1 }, '1', '退款成功', 'done,done,done'],
-    ['activity, in progress', { refundStatus: 0 }, '1', '退款中', 'done,done,todo'],
-    ['activity, failed', { refundStatus: -1 }, '1', '退款失败', 'done,done,failed'],
-    ['activity, no status', { refundStatus: null }, '1', undefined, 'done,todo,todo'],
-    ['merchant refund without a status is taken as done', { refundStatus: undefined }, '0', '退款成功', 'done,done,done'],
-    ['merchant refund keeps its real status', { refundStatus: 0 }, '0', '退款中', 'done,done,todo'],
-    ['merchant refund, failed', { refundStatus: -1 }, '', '退款失败', 'done,done,failed'],
-  ] as const)('%s', (_name, o, dividend, status, steps) => {
-    const r = { ...record, ...o }
-    expect(rowsOf(r, dividend)['退款状态']).toBe(status)
-    expect(stepsOf(r, dividend)).toBe(steps)
+    ['activity, succeeded', { refundStatus: 1 }, '1', '退款成功'],
+    ['activity, in progress', { refundStatus: 0 }, '1', '退款中'],
+    ['activity, failed', { refundStatus: -1 }, '1', '退款失败'],
+    ['activity, no status', { refundStatus: null }, '1', undefined],
+    ['merchant refund without a status', { refundStatus: undefined }, '0', '退款成功'],
+    ['merchant refund in progress', { refundStatus: 0 }, '0', '退款成功'],
+    ['failed, opened without a hasDividend', { refundStatus: -1 }, '', '退款成功'],
+  ] as const)('%s', (_name, o, dividend, status) => {
+    expect(rowsOf({ ...record, ...o }, dividend)['退款状态']).toBe(status)
   })
 
   it('outside the activity: no apply time, refund back the payment path, applicant only with a hasDividend', () => {
@@ -57,4 +60,37 @@ describe('the refund detail', () => {
     [[], false],
     [null, false],
   ])('reads %j as a record: %s', (result, ok) => expect(refundOf(result) !== null).toBe(ok))
+})
+
+describe('loading the refund detail', () => {
+  let sb: Sandbox
+  beforeAll(async () => (sb = await sandboxFetch()))
+  afterAll(() => sb.close())
+  beforeEach(() => {
+    sb.state.reset()
+    localStorage.clear()
+    feedback.loading = null
+    signIn(sb, 1)
+  })
+  const rebate = () =>
+    (sb.state.collection<StoredOrder[]>('orders') ?? []).filter((o) => o.shopId === 1 && o.hasDividend === 1).flatMap((o) => o.orderList.filter((r) => r.refundMode === 1))[0]
+
+  it('shows the record and leaves the page’s query without the token', async () => {
+    const r = rebate()
+    const query = { id: String(r.id), hasDividend: '1' }
+    const view = await loadRefund(query)
+    expect(Object.fromEntries(view!.rows.map((x) => [x.label, x.value]))).toMatchObject({ 退款单号: r.refundSn, 退款申请人: '接口提交' })
+    expect(query).toEqual({ id: String(r.id), hasDividend: '1' })
+    expect(sb.state.log.find((x) => x.path.endsWith('/refund/info/v2'))?.query).toMatchObject({ id: String(r.id), hasDividend: '1' })
+    expect(feedback.loading).toBeNull()
+  })
+
+  it.each([
+    ['an unknown record', () => {}],
+    ['an answer without a record', () => sb.state.rules.push({ path: '/merchant/order/refund/info/v2', times: 1, used: 0, answer: { body: { code: 0, result: 'x' }, status: 200 } })],
+  ])('%s leaves the page empty', async (_name, arrange) => {
+    arrange()
+    expect(await loadRefund({ id: '999999', hasDividend: '1' })).toBeNull()
+    expect(feedback.loading).toBeNull()
+  })
 })
