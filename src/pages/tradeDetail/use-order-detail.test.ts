@@ -27,8 +27,11 @@ describe('refunding an order', () => {
 
   async function opened() {
     const d = useOrderDetail({ loadingText: '加载中' })
-    await d.load({ orderSn: order.orderSn })
+    const query = { orderSn: order.orderSn }
+    await d.load(query)
     expect(d.info.value?.orderSn).toBe(order.orderSn)
+    // The request carries the token; the page's own query does not.
+    expect(query).toEqual({ orderSn: order.orderSn })
     return d
   }
 

@@ -15,7 +15,9 @@ export function useOrderDetail(opts: { loadingText?: string } = {}) {
     if (q) query = q
     if (opts.loadingText) kit.showLoading({ title: opts.loadingText })
     try {
-      const res = await api.getOrderInfo<OrderDetail>(query)
+      // A copy: the request road adds the token to the record it is given, and the
+      // page's own query must not carry it.
+      const res = await api.getOrderInfo<OrderDetail>({ ...query })
       const next = res.code === 0 ? orderOf(res) : null
       if (next) info.value = next
     } finally {
