@@ -28,7 +28,7 @@ describe('opening the bill list', () => {
     ['statistics card, one day yesterday', { start: '2024-03-09 00:00:00', end: '2024-03-09 23:59:59', shopId: '11', shopName: '十一店' }, 2, { start: '2024-03-09', end: '2024-03-09' }, { id: '11', name: '十一店' }, 1, '11'],
     ['shop without dates uses today', { shopId: '12' }, 1, { start: '2024-03-10', end: '2024-03-10' }, { id: '12', name: '' }, 0, '12'],
     ['dates only', { start: '2024-03-01', end: '2024-03-05' }, 2, { start: '2024-03-01', end: '2024-03-05' }, { id: '', name: '全部门店' }, -1, undefined],
-    ['7 days back, stopping yesterday, still reads 近7天', { start: '2024-03-03', end: '2024-03-09' }, 1, { start: '2024-03-03', end: '2024-03-09' }, { id: '', name: '全部门店' }, 7, undefined],
+    ['7 days back but stopping yesterday is no preset', { start: '2024-03-03', end: '2024-03-09' }, 1, { start: '2024-03-03', end: '2024-03-09' }, { id: '', name: '全部门店' }, -1, undefined],
     ['7 days back up to today', { start: '2024-03-03', end: '2024-03-10' }, 1, { start: '2024-03-03', end: '2024-03-10' }, { id: '', name: '全部门店' }, 7, undefined],
   ])('%s', (_name, query, role, range, shop, choice, shopId) => {
     const o = openingState(query as Record<string, string>, role, user, NOW)
@@ -53,25 +53,16 @@ describe('opening the bill list', () => {
 })
 
 describe('presets and ranges', () => {
-  // Only the start counts: the end of the range never changes the preset.
   it.each([
-    ['2024-03-10', 0],
-    ['2024-03-09', 1],
-    ['2024-03-03', 7],
-    ['2024-02-09', 30],
-    ['2023-03-11', 365],
-    ['2024-03-08', null],
-    ['2024-03-04', null],
-  ])('a range from %s is preset %s', (start, preset) => {
-    expect(presetOf(start, NOW)).toBe(preset)
-  })
-
-  it.each([
-    ['yesterday to today', { start: '2024-03-09', end: '2024-03-10' }, 1],
-    ['30 days back to a day in between', { start: '2024-02-09', end: '2024-02-20' }, 30],
-    ['two days back to today', { start: '2024-03-08', end: '2024-03-10' }, -1],
-  ])('a query range %s opens on choice %s', (_name, query, choice) => {
-    expect(openingState(query, 1, null, NOW).dateChoice).toBe(choice)
+    ['2024-03-10', '2024-03-10', 0],
+    ['2024-03-09', '2024-03-09', 1],
+    ['2024-03-09', '2024-03-10', null],
+    ['2024-03-03', '2024-03-10', 7],
+    ['2024-02-09', '2024-03-10', 30],
+    ['2023-03-11', '2024-03-10', 365],
+    ['2024-02-09', '2024-02-20', null],
+  ])('%s – %s is %s', (start, end, preset) => {
+    expect(presetOf(start, end, NOW)).toBe(preset)
   })
 
   const base: OrderListQuery = { page: 3, size: 20, start: '2024-03-10', end: '2024-03-10', status: '', payType: '', orderType: '', orderBy: 1 }

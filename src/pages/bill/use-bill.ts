@@ -32,11 +32,14 @@ export function presetRange(n: DateChoice, now: Date): { start: string; end: str
   return { start, end: n === 1 ? start : day(now) }
 }
 
-/** The preset whose first day is this start, or null. Only the start is compared, so
- *  a statistics card for yesterday reads "昨日" and a range from seven days back "近7天"
- *  wherever it ends. */
-export function presetOf(start: string, now: Date): DateChoice | null {
-  return PRESETS.find((n) => daysBack(n, now) === start) ?? null
+/** The preset whose range has both these ends, or null. Comparing the start alone
+ *  would label a range that stops short of today as "近7天". */
+export function presetOf(start: string, end: string, now: Date): DateChoice | null {
+  for (const n of PRESETS) {
+    const r = presetRange(n, now)
+    if (r.start === start && r.end === end) return n
+  }
+  return null
 }
 
 export interface BillOpening {
@@ -73,7 +76,7 @@ export function openingState(query: Record<string, string | undefined>, role: un
     if (query.shopId !== undefined) request.shopId = query.shopId
     if (query.shopName !== undefined) request.shopName = query.shopName
   }
-  const preset = presetOf(request.start, now)
+  const preset = presetOf(request.start, request.end, now)
   return { request, headerShop, dateChoice: preset ?? choice }
 }
 
