@@ -92,20 +92,21 @@ test('an activity order shows its rebate card and rows, no "退款"; a row opens
   await expect(activePage(page).getByText('返单明细')).toBeVisible()
 })
 
-test('a refund outside the activity shows as done with every step reached, whatever its record says', async ({ page, openApp, sandbox }) => {
+test('a refund detail shows the refund’s real status and draws its steps by it', async ({ page, openApp, sandbox }) => {
   const refunds = ordersOf(sandbox)
     .filter((o) => [11, 12, 13].includes(o.shopId))
     .flatMap((o) => o.orderList.map((r) => ({ o, r })))
   const inProgress = refunds.find(({ r }) => r.refundStatus === 0 && !r.refundMode)
   if (!inProgress) throw new Error('the fixtures hold no refund in progress outside the activity')
   await openApp({ hash: `/pages/refundDetail/refundDetail?id=${inProgress.r.id}&hasDividend=0`, storage: loggedIn(2) })
-  await expect(row(page, '退款状态')).toHaveText('退款成功')
+  await expect(row(page, '退款状态')).toHaveText('退款中')
   await expect(row(page, '申请时间')).toHaveText('---')
   await expect(row(page, '退款申请人')).toHaveText('商家提交')
   await expect(row(page, '退款方式')).toHaveText('原路退回')
   const steps = activePage(page).locator('.rd-step')
-  await expect(steps).toHaveText(['客户申请退款', '银行处理中', '到账成功'].map((s, i) => `${i + 1}${s}`))
-  for (let i = 0; i < 3; i++) await expect(steps.nth(i)).toHaveClass(/rd-step--done/)
+  await expect(steps).toHaveCount(3)
+  await expect(steps.nth(2)).not.toHaveClass(/rd-step--done/)
+  await expect(steps.nth(0)).toHaveClass(/rd-step--done/)
 
   // Opened with no page below, "查看原交易订单" relaunches the home page.
   await activePage(page).getByRole('button', { name: '查看原交易订单' }).click()

@@ -18,6 +18,7 @@ const record: RefundRecord = {
   remark: '返单红包',
 }
 const rowsOf = (r: RefundRecord, d: string | undefined) => Object.fromEntries(refundView(r, d).rows.map((x) => [x.label, x.value]))
+const stepsOf = (r: RefundRecord, d: string | undefined) => refundView(r, d).steps.map((s) => s.state).join(',')
 
 describe('the refund detail', () => {
   it('an activity refund shows its own fields', () => {
@@ -33,18 +34,18 @@ describe('the refund detail', () => {
     })
   })
 
-  // The activity's records show their own status; outside it the answer's status is not
-  // read and the refund shows as done.
   it.each([
-    ['activity, succeeded', { refundStatus: 1 }, '1', '退款成功'],
-    ['activity, in progress', { refundStatus: 0 }, '1', '退款中'],
-    ['activity, failed', { refundStatus: -1 }, '1', '退款失败'],
-    ['activity, no status', { refundStatus: null }, '1', undefined],
-    ['merchant refund without a status', { refundStatus: undefined }, '0', '退款成功'],
-    ['merchant refund in progress', { refundStatus: 0 }, '0', '退款成功'],
-    ['failed, opened without a hasDividend', { refundStatus: -1 }, '', '退款成功'],
-  ] as const)('%s', (_name, o, dividend, status) => {
-    expect(rowsOf({ ...record, ...o }, dividend)['退款状态']).toBe(status)
+    ['activity, succeeded', { refundStatus: 1 }, '1', '退款成功', 'done,done,done'],
+    ['activity, in progress', { refundStatus: 0 }, '1', '退款中', 'done,done,todo'],
+    ['activity, failed', { refundStatus: -1 }, '1', '退款失败', 'done,done,failed'],
+    ['activity, no status', { refundStatus: null }, '1', undefined, 'done,todo,todo'],
+    ['merchant refund without a status is taken as done', { refundStatus: undefined }, '0', '退款成功', 'done,done,done'],
+    ['merchant refund keeps its real status', { refundStatus: 0 }, '0', '退款中', 'done,done,todo'],
+    ['merchant refund, failed', { refundStatus: -1 }, '', '退款失败', 'done,done,failed'],
+  ] as const)('%s', (_name, o, dividend, status, steps) => {
+    const r = { ...record, ...o }
+    expect(rowsOf(r, dividend)['退款状态']).toBe(status)
+    expect(stepsOf(r, dividend)).toBe(steps)
   })
 
   it('outside the activity: no apply time, refund back the payment path, applicant only with a hasDividend', () => {

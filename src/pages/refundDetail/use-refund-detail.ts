@@ -4,14 +4,15 @@ import type { RefundRecord } from '@/api/types/order'
 import { kit, type Query } from '@/kit'
 import { amount } from '@/pages/bill/use-bill'
 
+export type StepState = 'done' | 'todo' | 'failed'
+
 export interface RefundView {
   rows: { label: string; value: string }[]
+  steps: { name: string; state: StepState }[]
 }
 
 const STATUS: Record<number, string> = { 0: '退款中', 1: '退款成功', [-1]: '退款失败' }
-/** The header's steps: a fixed picture of the road a refund takes, all drawn as reached;
- *  the record's own state is the "退款状态" row. */
-export const STEPS = ['客户申请退款', '银行处理中', '到账成功'] as const
+const STEPS = ['客户申请退款', '银行处理中', '到账成功']
 const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const orDash = (v: unknown) => shown(v) || '---'
 
@@ -22,6 +23,14 @@ function statusOf(v: unknown): number | null {
   return n in STATUS ? n : null
 }
 
+/** The steps follow the refund's status: a refund still in progress or failed never
+ *  shows its last step as reached. */
+export function stepsFor(status: number | null): RefundView['steps'] {
+  const states: StepState[] =
+    status === 1 ? ['done', 'done', 'done'] : status === 0 ? ['done', 'done', 'todo'] : status === -1 ? ['done', 'done', 'failed'] : ['done', 'todo', 'todo']
+  return STEPS.map((name, i) => ({ name, state: states[i] }))
+}
+
 /** The record of a `getRefundInfo` answer, or null when `result` is no record. */
 export function refundOf(result: unknown): RefundRecord | null {
   return result && typeof result === 'object' && !Array.isArray(result) ? (result as RefundRecord) : null
@@ -29,8 +38,9 @@ export function refundOf(result: unknown): RefundRecord | null {
 
 export function refundView(result: RefundRecord, hasDividend: string | undefined): RefundView {
   const activity = hasDividend === '1'
-  // Outside the activity the answer's status is not read: such a refund shows as done.
-  const status = activity ? statusOf(result.refundStatus) : 1
+  // Outside the activity the answer's own status counts when it has one; only a
+  // record without one is taken as done.
+  const status = activity ? statusOf(result.refundStatus) : (statusOf(result.refundStatus) ?? 1)
   const rows = [{ label: '退款金额', value: amount(result.refundAmount) === 0 ? '---' : shown(result.refundAmount) }]
   if (status !== null) rows.push({ label: '退款状态', value: STATUS[status] })
   rows.push({ label: '申请时间', value: orDash(activity ? result.createTime : undefined) })
@@ -40,7 +50,7 @@ export function refundView(result: RefundRecord, hasDividend: string | undefined
   const mode = activity ? Number(result.refundMode ?? NaN) : NaN
   rows.push({ label: '退款方式', value: mode === 1 ? '活动退款' : mode === 2 ? '主动退款' : '原路退回' })
   rows.push({ label: '备注信息', value: shown(result.remark) || '无' })
-  return { rows }
+  return { rows, steps: stepsFor(status) }
 }
 
 /** Asks for the refund of the page's query and returns what to show, or null. The
