@@ -171,7 +171,7 @@ test('pin in mode 2 needs a ratio; with one it is pinned and the list reloads', 
   expect(await currentRoute(page)).toBe('pages/bill/bill')
 
   await dialog.getByText('自定义').click()
-  await expect(dialog.locator('[data-test="top-mode-2"]')).toHaveAttribute('aria-checked', 'true')
+  await expect(dialog.locator('[data-test="top-mode-2"]')).toBeChecked()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('请输入订单返单比例')
   expect(await requests('/shop/subsiby/order/top')).toHaveLength(0)
