@@ -49,7 +49,8 @@ export const LINK_DELAY_MS = 1500
 
 export function onPushClick(msg: PushMessage): void {
   const data = readTransData(msg)
-  if (!data?.link) return
+  // Only a route text can be opened; anything else in `link` opens nothing.
+  if (typeof data?.link !== 'string' || !data.link) return
   const url = data.link
   // A link that navigate-to can't open (a tab page, an unknown route) opens nothing.
   setTimeout(() => void kit.navigateTo({ url, fail: () => debug('push link not opened', url) }), LINK_DELAY_MS)
