@@ -1,5 +1,6 @@
 import { kit } from '@/kit'
 import { getSystemInfoSync } from '@/kit/system'
+import { debug } from '@/kit/log'
 
 // Shared services every page reaches (also installed as $-properties for templates).
 
@@ -20,5 +21,6 @@ export function gotoBack(): void {
 
 /** Open `url` above this page; where that can't be done (a tab page), relaunch it. */
 export function gotoPage(url: string): void {
-  kit.navigateTo({ url, fail: () => void kit.reLaunch({ url }) })
+  // A route that is not registered at all opens nothing; the failure stays a debug line.
+  kit.navigateTo({ url, fail: () => void kit.reLaunch({ url, fail: () => debug('page not opened', url) }) })
 }
