@@ -11,6 +11,7 @@ describe('Date.Format', () => {
     ['S', '45'],
     ['yyyy-MM-dd MM', '2023-03-05 MM'],
     ['y', '3'],
+    ['yyyyy', '2023'],
     ['MMM', '03'],
     ['yyyy年M月d日', '2023年3月5日'],
   ])('%s gives %s', (fmt, want) => {

@@ -12,7 +12,8 @@ declare global {
 export function formatDate(date: Date, fmt: string): string {
   let out = fmt
   const year = /(y+)/.exec(out)
-  if (year) out = out.replace(year[1], String(date.getFullYear()).slice(4 - year[1].length))
+  // A run longer than the year has nothing to cut: the whole year.
+  if (year) out = out.replace(year[1], String(date.getFullYear()).slice(Math.max(0, 4 - year[1].length)))
   const parts: [RegExp, number][] = [
     [/(M+)/, date.getMonth() + 1],
     [/(d+)/, date.getDate()],
