@@ -139,4 +139,8 @@ test('the web-view page shows only http(s) pages of another origin', async ({ pa
   await page.evaluate(() => (window as unknown as W).__kit.navigateTo('/pages/webview/webview?url=javascript:alert(1)'))
   await expect.poll(() => page.evaluate(() => (window as unknown as W).__kit.pages().length)).toBe(3)
   await expect(activePage(page).locator('iframe')).toHaveCount(0)
+  // The app's own pages never open inside it.
+  await page.evaluate((url) => (window as unknown as W).__kit.navigateTo('/pages/webview/webview?url=' + url), sandbox.url + '/')
+  await expect.poll(() => page.evaluate(() => (window as unknown as W).__kit.pages().length)).toBe(4)
+  await expect(activePage(page).locator('iframe')).toHaveCount(0)
 })

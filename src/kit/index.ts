@@ -56,6 +56,8 @@ export const kit = {
   removeStorageSync: storage.removeStorageSync,
   // system and network
   getSystemInfoSync,
+  /** The origin the app is served from (the web view keeps the app's own pages out). */
+  appOrigin: (): string => globalThis.location?.origin ?? '',
   request: http.request,
   uploadFile: http.uploadFile,
 }

@@ -1,10 +1,12 @@
-// The web-view page's address: everything after the first "url=" of the raw query,
-// decoded once when it arrives encoded. Only http(s) pages of another origin are shown.
+// The web-view page's address: everything after the first "url=" parameter of the raw
+// query (callers append the address unencoded, so it may hold "&" of its own), decoded
+// once when it arrives encoded. Only http(s) pages of another origin are shown.
 
 export function addressFromQuery(rawQuery: string): string {
-  const at = rawQuery.indexOf('url=')
-  if (at < 0) return ''
-  let url = rawQuery.slice(at + 4)
+  // A parameter named "url", not the tail of another name such as "returnurl=".
+  const found = /(?:^|&)url=/.exec(rawQuery)
+  if (!found) return ''
+  let url = rawQuery.slice(found.index + found[0].length)
   if (/^https?%3A/i.test(url)) {
     try {
       url = decodeURIComponent(url)
