@@ -144,3 +144,18 @@ test('the web-view page shows only http(s) pages of another origin', async ({ pa
   await expect.poll(() => page.evaluate(() => (window as unknown as W).__kit.pages().length)).toBe(4)
   await expect(activePage(page).locator('iframe')).toHaveCount(0)
 })
+
+test('back while the code scanner is open closes the scanner as a cancel and leaves the page in place', async ({ page, openApp }) => {
+  await openApp({ hash: '/pages/test/test' })
+  await expect.poll(() => currentRoute(page)).toBe('pages/test/test')
+  await activePage(page).getByRole('button', { name: '扫码' }).click()
+  await expect(page.getByRole('dialog', { name: '扫码' })).toBeVisible()
+  await page.goBack()
+  await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0)
+  await expect(activePage(page).locator('[data-test="scan-cancelled"]')).toBeVisible()
+  expect(await currentRoute(page)).toBe('pages/test/test')
+  expect(page.url()).toContain('#/pages/test/test')
+  // The next back goes back one page as usual.
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+})

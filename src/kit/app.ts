@@ -3,6 +3,7 @@ import type { LaunchOptions } from './devices/types'
 import { devices } from './platform'
 import { parseUrl } from './query'
 import * as router from './router'
+import { backCloses } from './back-guard'
 import type { RouteRecord } from './types'
 
 // The app's own lifecycle (launch, show, hide) and the browser glue: the hash
@@ -67,11 +68,16 @@ function installHistory(): void {
   // Two history entries: a base and the app's own top. Every navigation rewrites the
   // top in place; when the browser goes back onto the base, we go back one page and
   // put the top entry back. On a page that quits (splash, tabs) or with no page
-  // below, back leaves the app, so it never returns to the splash or login.
+  // below, back leaves the app, so it never returns to the splash or login. An overlay
+  // over every page (the code scanner) is closed by back first, and no page moves.
   history.replaceState({ kit: 'base' }, '')
   history.pushState({ kit: 'top' }, '', '#' + currentUrl())
   addEventListener('popstate', (e) => {
     if ((e.state as { kit?: string } | null)?.kit !== 'base') return
+    if (backCloses()) {
+      history.pushState({ kit: 'top' }, '', '#' + currentUrl())
+      return
+    }
     const top = router.topPage()
     if (!top || top.record.isQuit || router.nav.stack.length <= 1) {
       history.back()

@@ -1,5 +1,6 @@
 import type { ScanResult } from '../types'
 import { frameReader, nativeDetector } from './scan-decode'
+import { closeOnBack } from '../../back-guard'
 
 // The browser's code scanner: the camera in a full-screen overlay, read frame by frame,
 // with a cancel button and a field to type the code instead (no camera, a refused
@@ -90,10 +91,14 @@ export function openScanner(): Promise<ScanResult> {
     let timer: ReturnType<typeof setTimeout> | undefined
     let done = false
     const before = document.activeElement as HTMLElement | null
+    // Back closes the scanner (a cancel) and leaves the page where it is, so the camera
+    // never keeps running over a page that has gone.
+    let releaseBack = () => {}
 
     function finish() {
       done = true
       current = null
+      releaseBack()
       clearTimeout(timer)
       stream?.getTracks().forEach((t) => t.stop())
       stream = null
@@ -116,6 +121,7 @@ export function openScanner(): Promise<ScanResult> {
       if (e.key === 'Escape') abort()
     }
     current = abort
+    releaseBack = closeOnBack(abort)
 
     /** With a reason the camera is out of the game: no viewfinder either. */
     function showField(reason?: string) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { browserScanner } from './scanner'
 
 const overlay = () => document.querySelector<HTMLElement>('[data-test="kit-scanner"]')
@@ -12,6 +12,9 @@ async function typeCode(text: string) {
 }
 
 describe('browser scanner without a camera', () => {
+  // The overlay loads on the first scan; load it up front so a cold transform under a
+  // busy run doesn't eat the first test's wait.
+  beforeAll(() => import('./scanner-overlay'), 20_000)
   afterEach(() => {
     document.body.innerHTML = ''
     vi.unstubAllGlobals()
