@@ -47,10 +47,15 @@ export function createBrowserPush(streamUrl: string): PushCapability & { tap(id:
     },
     createMessage(n) {
       if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
-        // A tag of its own per notification: none ever replaces another.
-        const shown = new Notification(n.title, { body: n.content, data: n.payload, tag: `qv-${++seq}` })
-        shown.onclick = () => click(n)
-        return
+        try {
+          // A tag of its own per notification: none ever replaces another.
+          const shown = new Notification(n.title, { body: n.content, data: n.payload, tag: `qv-${++seq}` })
+          shown.onclick = () => click(n)
+          return
+        } catch {
+          // Phone browsers grant the permission yet refuse the constructor (they show
+          // notifications through a service worker only): the in-app list takes it.
+        }
       }
       inAppNotifications.push({ id: ++seq, n })
     },
