@@ -69,7 +69,7 @@ function installHistory(): void {
   // top in place; when the browser goes back onto the base, we go back one page and
   // put the top entry back. On a page that quits (splash, tabs) or with no page
   // below, back leaves the app, so it never returns to the splash or login. An overlay
-  // over every page (the code scanner) is closed by back first, and no page moves.
+  // over every page (the scanner, a modal, a sheet) is closed by back first instead.
   history.replaceState({ kit: 'base' }, '')
   history.pushState({ kit: 'top' }, '', '#' + currentUrl())
   addEventListener('popstate', (e) => {

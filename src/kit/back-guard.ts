@@ -1,22 +1,22 @@
-// Something drawn over every page (the code scanner) that the phone's back gesture or
-// the browser's back button closes first, as a phone closes its scanner, before any
-// page goes back. One at a time: the newest one wins.
+// What is drawn over every page (the code scanner, a modal, an action sheet) is closed
+// by the phone's back gesture or the browser's back button first, as a phone closes its
+// own, before any page goes back. The newest one open closes first.
 
-let closer: (() => void) | null = null
+const closers: (() => void)[] = []
 
 /** Registers what back should close; returns the function that takes it away again. */
 export function closeOnBack(fn: () => void): () => void {
-  closer = fn
+  closers.push(fn)
   return () => {
-    if (closer === fn) closer = null
+    const i = closers.lastIndexOf(fn)
+    if (i >= 0) closers.splice(i, 1)
   }
 }
 
-/** Closes the registered overlay, if any; true when back was spent on it. */
+/** Closes the newest registered overlay, if any; true when back was spent on it. */
 export function backCloses(): boolean {
-  const fn = closer
+  const fn = closers.pop()
   if (!fn) return false
-  closer = null
   fn()
   return true
 }

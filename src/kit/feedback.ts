@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { closeOnBack } from './back-guard'
 
 // Toast, loading indicator, modal and action sheet. The host renders this state;
 // pages only call the functions.
@@ -64,10 +65,17 @@ export function hideLoading(): void {
   feedback.loading = null
 }
 
+// Back answers an open modal as "cancel" and dismisses an open sheet, and moves no page:
+// a question must never outlive the page that asked it.
+let releaseModal = () => {}
+let releaseSheet = () => {}
+
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     // A second modal replaces the first; the first answers "cancel".
     feedback.modal?.resolve({ confirm: false, cancel: true })
+    releaseModal()
+    releaseModal = closeOnBack(() => answerModal(false))
     feedback.modal = {
       title: opts.title ?? '',
       content: opts.content ?? '',
@@ -82,6 +90,8 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 export function answerModal(confirm: boolean): void {
+  releaseModal()
+  releaseModal = () => {}
   const m = feedback.modal
   feedback.modal = null
   m?.resolve({ confirm, cancel: !confirm })
@@ -91,6 +101,8 @@ export function answerModal(confirm: boolean): void {
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     feedback.sheet?.resolve(null)
+    releaseSheet()
+    releaseSheet = closeOnBack(() => answerSheet(null))
     feedback.sheet = {
       itemList: opts.itemList,
       itemColor: opts.itemColor ?? '#000000',
@@ -100,6 +112,8 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
 }
 
 export function answerSheet(index: number | null): void {
+  releaseSheet()
+  releaseSheet = () => {}
   const s = feedback.sheet
   feedback.sheet = null
   s?.resolve(index)
