@@ -44,7 +44,7 @@ describe('screenPopup', () => {
   it('marks the option equal as text, so "全部" ("") is not the option 0', () => {
     const w = mount(ScreenPopup, { props: { data: [status] } })
     const chips = w.findAll('[data-test="screen-chip"]')
-    expect(chips.map((c) => c.classes('chosen'))).toEqual([true, false, false])
+    expect(chips.map((c) => c.attributes('aria-pressed'))).toEqual(['true', 'false', 'false'])
     const w2 = mount(ScreenPopup, { props: { data: [{ ...status, value: '1' }] } })
     expect(w2.findAll('.chosen').map((c) => c.text())).toEqual(['已使用'])
   })

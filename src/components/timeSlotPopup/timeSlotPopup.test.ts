@@ -37,6 +37,8 @@ describe('timeSlotPopup', () => {
     expect(w.find('.time-slot-chip.active').text()).toBe('近7天')
     await w.find('[data-test="time-slot-confirm"]').trigger('click')
     await w.findAll('[data-test="time-slot-chip"]')[1].trigger('click')
+    // The chosen chip is told to screen readers too, and only that one.
+    expect(w.findAll('[data-test="time-slot-chip"]').map((c) => c.attributes('aria-pressed'))).toEqual(['false', 'true', 'false'])
     await w.find('[data-test="time-slot-confirm"]').trigger('click')
     expect(w.emitted('confirm')).toEqual([
       [{ type: -7, startDate: '2025-02-26', endDate: '2025-03-05' }],
