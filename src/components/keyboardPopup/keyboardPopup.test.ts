@@ -43,6 +43,15 @@ describe('keyboardPopup', () => {
     feedback.toast = null
   })
 
+  it('every key is a button a screen reader can name, "DEL" as 删除', async () => {
+    const w = mount(KeyboardPopup, { props: { type: 'money', limit: 8, defaultValue: '12' } })
+    const keys = w.findAll('button[data-key]')
+    expect(keys.map((k) => k.attributes('aria-label') ?? k.text())).toEqual([...'123456789.0', '删除'])
+    await keys[11].trigger('click')
+    expect(w.find('[data-test="keyboard-entry"]').text()).toBe('1')
+    expect(w.find('button[data-test="keyboard-close"]').attributes('aria-label')).toBe('关闭')
+  })
+
   it('money mode starts from defaultValue, confirms that text and empties the entry', async () => {
     const w = mount(KeyboardPopup, { props: { type: 'money', limit: 8, defaultValue: '100', message: '请输入退款金额' } })
     expect(w.find('[data-test="keyboard-entry"]').text()).toBe('100')
