@@ -48,7 +48,7 @@ test.describe('splash', () => {
 
   test('an advert tap opens its page in the web view; the countdown still ends on the home tab', async ({ page, openApp }) => {
     await openApp()
-    await activePage(page).getByRole('img', { name: '广告' }).click()
+    await activePage(page).getByRole('button', { name: '广告' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/webview/webview')
     await expect(activePage(page).locator('iframe')).toHaveAttribute('src', 'https://www.example.com/quovel/spring')
     await expect.poll(() => currentRoute(page), { timeout: 7000 }).toBe('pages/index/index')
@@ -61,6 +61,8 @@ test.describe('splash', () => {
     await activePage(page).getByRole('img', { name: '广告' }).click()
     await page.waitForTimeout(300)
     expect(await currentRoute(page)).toBe('pages/splash/index')
+    // Nothing to open, so nothing offered as a button.
+    await expect(activePage(page).getByRole('button', { name: '广告' })).toHaveCount(0)
   })
 })
 
@@ -108,7 +110,7 @@ test.describe('login', () => {
     await activePage(page).getByRole('link', { name: '《隐私政策》' }).click()
     await expect.poll(() => page.url()).toContain('type=3')
     await page.goBack()
-    await expect(activePage(page).getByRole('checkbox', { name: /我已阅读并同意/ })).toHaveAttribute('aria-checked', 'false')
+    await expect(activePage(page).getByRole('checkbox', { name: /我已阅读并同意/ })).not.toBeChecked()
   })
 
   test('a password login with "remember" stores the login, registers the alias and pre-fills the next visit', async ({ page, openApp, requests }) => {
