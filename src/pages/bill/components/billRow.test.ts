@@ -40,14 +40,20 @@ describe('a bill row', () => {
     expect(w.find('.row-channel').attributes('aria-label')).toBe('支付宝')
   })
 
-  it('its buttons act without opening the row', async () => {
-    const w = draw({ ...queue, dividendProgress: 0.5 })
+  it('its buttons act without opening the row; the open button is named by the row', async () => {
+    const w = mount(BillRow, { props: { row: toBillRow({ ...base, ...queue, dividendProgress: 0.5 }, '') }, attachTo: document.body })
     await w.find('[data-test="pin"]').trigger('click')
     await w.find('[data-test="remove"]').trigger('click')
     expect(w.emitted('pin')).toHaveLength(1)
     expect(w.emitted('remove')).toHaveLength(1)
     expect(w.emitted('open')).toBeUndefined()
-    await w.trigger('click')
+    const open = w.find('[data-test="row-open"]')
+    await open.trigger('click')
     expect(w.emitted('open')).toHaveLength(1)
+    const name = open.attributes('aria-labelledby')!.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ')
+    for (const part of ['2024-03-10 12:00:00', '支付成功', '一号店', '+12.00']) expect(name).toContain(part)
+    // The row's own buttons stay beside the open button, not inside it.
+    expect(open.findAll('button')).toHaveLength(0)
+    w.unmount()
   })
 })

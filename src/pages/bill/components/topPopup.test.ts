@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { api } from '@/api'
 import { kit } from '@/kit'
 import TopPopup from './topPopup.vue'
 import { toBillRow } from '../use-bill'
 
 type Dialog = { open(row: unknown): void }
+
+// In the document, as a native radio only reports a tap there.
+enableAutoUnmount(afterEach)
 
 describe('the pin dialog', () => {
   let toast: ReturnType<typeof vi.spyOn>
@@ -25,11 +28,14 @@ describe('the pin dialog', () => {
   })
 
   async function opened(topRule?: string) {
-    const w = mount(TopPopup)
+    const w = mount(TopPopup, { attachTo: document.body })
     ;(w.vm as unknown as Dialog).open(toBillRow({ id: 1, orderSn: 'QV9', status: 2, createTime: '', payAmount: 1, topRule }, ''))
     await flushPromises()
     return w
   }
+  // The two native radios, in order.
+  const checked = (w: Awaited<ReturnType<typeof opened>>) =>
+    ['1', '2'].map((m) => (w.find(`[data-test="top-mode-${m}"]`).element as HTMLInputElement).checked)
   const confirm = async (w: Awaited<ReturnType<typeof opened>>) => {
     await w.find('[data-test="top-confirm"]').trigger('click')
     await flushPromises()
@@ -38,7 +44,7 @@ describe('the pin dialog', () => {
   it('opens on the row’s own rule and sends the ratio along unchanged in mode 1', async () => {
     top.mockResolvedValue({ code: 0 })
     const w = await opened('2:30')
-    expect(w.find('[data-test="top-mode-2"]').attributes('aria-checked')).toBe('true')
+    expect(checked(w)).toEqual([false, true])
     expect((w.find('[data-test="top-rate"]').element as HTMLInputElement).value).toBe('30')
     await w.find('[data-test="top-mode-1"]').trigger('click')
     await confirm(w)
@@ -52,10 +58,12 @@ describe('the pin dialog', () => {
     expect(w.emitted('success')).toHaveLength(1)
   })
 
-  it('mode 2 needs a ratio, "0" being one', async () => {
+  it('a tap in the ratio box chooses mode 2, which needs a ratio, "0" being one', async () => {
     top.mockResolvedValue({ code: 0 })
     const w = await opened()
-    await w.find('[data-test="top-mode-2"]').trigger('click')
+    expect(checked(w)).toEqual([true, false])
+    await w.find('[data-test="top-rate"]').trigger('click')
+    expect(checked(w)).toEqual([false, true])
     await confirm(w)
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请输入订单返单比例' }))
     expect(modal).not.toHaveBeenCalled()
