@@ -1,0 +1,148 @@
+import type { Locator, Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { test, expect, activePage } from './fixtures'
+import { loggedIn } from './session'
+import type { Sandbox } from '../sandbox/server'
+import type { StoredOrder } from '../sandbox/rest/handlers/orders'
+
+// The popups the screen-by-screen scan never opens: each one open, WCAG 2 A and AA,
+// no serious or critical finding; and one of them worked with the keyboard alone.
+
+async function serious(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('iframe').analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(' | ')}`)
+}
+
+async function expectClean(page: Page) {
+  // Let the sheets finish rising before the colours are read.
+  await page.waitForTimeout(400)
+  const found = await serious(page)
+  expect(found, found.join('\n')).toEqual([])
+}
+
+/** Tab until `target` has the focus, the way a keyboard user gets there. */
+async function tabTo(page: Page, target: Locator, most = 80) {
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab')
+    if (await target.evaluate((el) => el === document.activeElement)) return
+  }
+  throw new Error(`no focus on ${target} after ${most} tabs`)
+}
+
+const home = (page: Page) => activePage(page)
+const rangeSheet = (page: Page) => page.locator('[data-test=time-slot-popup]')
+
+test('the home range sheet, before and after a pick, and its day wheels', async ({ page, openApp }) => {
+  await openApp({ storage: loggedIn(1) })
+  await home(page).locator('[data-test=range-slot]').click()
+  const sheet = rangeSheet(page)
+  await expect(sheet.getByRole('button', { name: '近7天' })).toBeVisible()
+  await expectClean(page)
+
+  await sheet.getByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ }).first().click()
+  await expect(page.locator('[data-test=date-picker-popup]')).toBeVisible()
+  await expectClean(page)
+  await page.locator('[data-test=date-picker-popup]').getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('[data-test=date-picker-popup]')).toHaveCount(0)
+})
+
+test('the voucher card after "扫一扫"', async ({ page, openApp }) => {
+  await openApp({ storage: loggedIn(1), platform: 'android', fakes: { scanner: { queue: ['100000000010'] } } })
+  await home(page).getByRole('button', { name: '扫一扫' }).click()
+  const card = page.locator('[data-test=group-check]')
+  await expect(card).toContainText('双人午市套餐')
+  await expect(page.locator('[data-test=authorty-popup]')).toBeHidden()
+  await expect(card.getByRole('button', { name: '核销' })).toBeVisible()
+  await expectClean(page)
+  await card.getByRole('button', { name: '取消' }).click()
+  await expect(card).toBeHidden()
+})
+
+test('the refund keypad of a trade detail', async ({ page, openApp, sandbox }) => {
+  const order = paidOrder(sandbox)
+  await openApp({ hash: `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
+  await activePage(page).getByRole('button', { name: '退款', exact: true }).click()
+  const keypad = page.locator('[data-test=keyboard-popup]')
+  await expect(keypad.locator('[data-test=keyboard-entry]')).toHaveText('请输入退款金额')
+  await expect(keypad.getByRole('button', { name: '删除' })).toBeVisible()
+  await expectClean(page)
+  await keypad.getByRole('button', { name: '关闭' }).click()
+  await expect(keypad).toHaveCount(0)
+})
+
+test("the bill list's sort and date panels and its pin dialog", async ({ page, openApp }) => {
+  await openApp({ storage: loggedIn(1), hash: '/pages/bill/bill' })
+  const rows = activePage(page).locator('[data-test="bill-row"]')
+  await expect(rows.first()).toBeVisible()
+  const panel = page.locator('[data-test="bill-filter-panel"]')
+
+  await activePage(page).locator('[data-test="tab-sort"]').click()
+  await expect(panel.getByRole('button', { name: '最快完成返单' })).toBeVisible()
+  await expectClean(page)
+  await activePage(page).locator('[data-test="tab-sort"]').click()
+  await expect(panel).toHaveCount(0)
+
+  // The date panel with both ends still empty shows its grey prompts.
+  await activePage(page).locator('[data-test="tab-date"]').click()
+  await expect(panel.locator('[data-test="range-start"]')).toHaveText('开始日期')
+  await expectClean(page)
+  await activePage(page).locator('[data-test="tab-date"]').click()
+  await expect(panel).toHaveCount(0)
+
+  await rows.locator('[data-test="pin"]').first().click()
+  const dialog = page.getByRole('dialog', { name: '订单置顶' })
+  await dialog.getByText('自定义').click()
+  await expect(dialog.getByRole('radio', { name: '自定义' })).toBeChecked()
+  await expectClean(page)
+})
+
+test("the bill list's shop wheel and the date panel's day wheels", async ({ page, openApp }) => {
+  await openApp({ storage: loggedIn(2), hash: '/pages/bill/bill' })
+  await expect(activePage(page).locator('[data-test="bill-row"]').first()).toBeVisible()
+  await activePage(page).locator('[data-test="bill-shop"]').click()
+  const shops = page.locator('[data-test="pick-popup"]')
+  await expect(shops.getByRole('button', { name: '二号店' })).toBeVisible()
+  await expectClean(page)
+  await shops.getByRole('button', { name: '取消' }).click()
+  await expect(shops).toHaveCount(0)
+
+  await activePage(page).locator('[data-test="tab-date"]').click()
+  await page.locator('[data-test="bill-filter-panel"] [data-test="range-start"]').click()
+  await expect(page.locator('.van-picker')).toBeVisible()
+  await expectClean(page)
+})
+
+test('the range sheet works with the keyboard alone', async ({ page, openApp, requests }) => {
+  await openApp({ storage: loggedIn(1) })
+  const slot = home(page).locator('[data-test=range-slot]')
+  await expect(slot).toHaveText('自定义')
+  await tabTo(page, slot)
+  await page.keyboard.press('Enter')
+
+  const sheet = rangeSheet(page)
+  const chip = sheet.getByRole('button', { name: '近30天' })
+  await tabTo(page, chip)
+  await page.keyboard.press('Space')
+  await expect(chip).toHaveAttribute('aria-pressed', 'true')
+  await tabTo(page, sheet.getByRole('button', { name: '确定' }))
+  await page.keyboard.press('Enter')
+
+  await expect(sheet).toHaveCount(0)
+  const [first, last] = await page.evaluate(() =>
+    [-30, 0].map((offset) => {
+      const d = new Date(Date.now() + offset * 86400000)
+      const p = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+    }),
+  )
+  await expect.poll(async () => (await requests('/merchant/data/home')).slice(-1)[0]?.query).toMatchObject({ dayType: '3', startTime: first, endTime: last })
+})
+
+function paidOrder(sandbox: Sandbox): StoredOrder {
+  const orders = sandbox.state.collection<StoredOrder[]>('orders') ?? []
+  const o = orders.find((o) => o.shopId === 1 && o.status === 2 && o.hasDividend !== 1 && !Number(o.refundAmount) && Number(o.payAmount) > 20)
+  if (!o) throw new Error('no paid ordinary order in the fixtures')
+  return o
+}
