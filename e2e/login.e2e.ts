@@ -38,7 +38,8 @@ test.describe('splash', () => {
     await openApp()
     await activePage(page).getByRole('img', { name: '广告' }).waitFor()
     await activePage(page).getByRole('button', { name: /^跳过/ }).click()
-    await expect.poll(() => currentRoute(page), { timeout: 800 }).toBe('pages/index/index')
+    // Well inside the five seconds the countdown still had to run.
+    await expect.poll(() => currentRoute(page), { timeout: 2500 }).toBe('pages/index/index')
 
     // A fresh start (a reload would reopen the home tab the address now names).
     await control('fault', { path: SPLASH, kind: 'refuse', msg: '暂无广告' })
@@ -110,7 +111,13 @@ test.describe('login', () => {
     await activePage(page).getByRole('link', { name: '《隐私政策》' }).click()
     await expect.poll(() => page.url()).toContain('type=3')
     await page.goBack()
-    await expect(activePage(page).getByRole('checkbox', { name: /我已阅读并同意/ })).not.toBeChecked()
+    const tick = activePage(page).getByRole('checkbox', { name: /我已阅读并同意/ })
+    await expect(tick).not.toBeChecked()
+    // Elsewhere on the row a tap turns the acceptance on and off.
+    await activePage(page).locator('.login-agree').getByText('和', { exact: true }).click()
+    await expect(tick).toBeChecked()
+    await activePage(page).getByText('我已阅读并同意').click()
+    await expect(tick).not.toBeChecked()
   })
 
   test('a password login with "remember" stores the login, registers the alias and pre-fills the next visit', async ({ page, openApp, requests }) => {

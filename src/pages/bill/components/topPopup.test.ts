@@ -58,11 +58,15 @@ describe('the pin dialog', () => {
     expect(w.emitted('success')).toHaveLength(1)
   })
 
-  it('a tap in the ratio box chooses mode 2, which needs a ratio, "0" being one', async () => {
+  it('a tap anywhere on an option chooses it; mode 2 needs a ratio, "0" being one', async () => {
     top.mockResolvedValue({ code: 0 })
     const w = await opened()
     expect(checked(w)).toEqual([true, false])
     await w.find('[data-test="top-rate"]').trigger('click')
+    expect(checked(w)).toEqual([false, true])
+    await w.find('#top-note-1').trigger('click')
+    expect(checked(w)).toEqual([true, false])
+    await w.find('#top-note-2').trigger('click')
     expect(checked(w)).toEqual([false, true])
     await confirm(w)
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请输入订单返单比例' }))
