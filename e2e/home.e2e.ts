@@ -31,6 +31,11 @@ test('logged out: "未登录", zero figures, no takings request; guarded tiles o
   await openApp()
   await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
   await expect(home(page).getByRole('heading', { name: '未登录' })).toBeVisible()
+  // The header's "未登录" is the way to sign in.
+  await home(page).getByRole('button', { name: '未登录' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
   // The shop starts as all shops, whoever is signed in.
   await expect(shopLabel(page)).toHaveText('全部门店')
   await expect(net(page)).toHaveText('￥0')
