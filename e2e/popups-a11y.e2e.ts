@@ -140,6 +140,72 @@ test('the range sheet works with the keyboard alone', async ({ page, openApp, re
   await expect.poll(async () => (await requests('/merchant/data/home')).slice(-1)[0]?.query).toMatchObject({ dayType: '3', startTime: first, endTime: last })
 })
 
+/** Whether the focus is on `target` or inside it. */
+const holdsFocus = (target: Locator) => target.evaluate((el) => !!document.activeElement && el.contains(document.activeElement))
+
+/** Opens a dialog from `opener`; the focus goes into it, and back to `opener` once `shut` has closed it. */
+async function focusRoundTrip(page: Page, opener: Locator, name: string, shut: (dialog: Locator) => Promise<void>) {
+  await opener.click()
+  const dialog = page.getByRole('dialog', { name })
+  await expect(dialog).toBeVisible()
+  await expect.poll(() => holdsFocus(dialog), `focus in "${name}"`).toBe(true)
+  await shut(dialog)
+  await expect(dialog).toHaveCount(0)
+  await expect(opener).toBeFocused()
+}
+
+test('every popup of the developer page takes the focus when it opens and gives it back when it closes', async ({ page, openApp }) => {
+  await openApp({ hash: '/pages/test/test' })
+  const view = activePage(page)
+  const opener = (name: string) => view.getByRole('button', { name, exact: true })
+  const press = (name: string) => async (d: Locator) => d.getByRole('button', { name, exact: true }).click()
+
+  const cases: [string, string, (d: Locator) => Promise<void>][] = [
+    ['tarlix兑换', 'tarlix兑换', press('关闭')],
+    ['认领成功', '设备认领成功', press('我知道了')],
+    ['授权弹窗', '授权弹窗', press('同意授权')],
+    ['支付', '支付', press('关闭')],
+    ['定位提示', '定位服务', press('关闭')],
+    ['数字键盘', '金额输入', press('关闭')],
+    ['滚轮选择', '请选择', press('取消')],
+    ['快捷时间', '选择时间', press('取消')],
+  ]
+  for (const [button, name, shut] of cases) await focusRoundTrip(page, opener(button), name, shut)
+
+  // The keypad and the wheels, opened by keyboard: a Tab from the dialog reaches its controls.
+  await opener('数字键盘').focus()
+  await page.keyboard.press('Enter')
+  const keypad = page.getByRole('dialog', { name: '金额输入' })
+  await expect.poll(() => holdsFocus(keypad)).toBe(true)
+  await page.keyboard.press('Tab')
+  await expect(keypad.getByRole('button', { name: '关闭' })).toBeFocused()
+  await keypad.getByRole('button', { name: '5' }).click()
+  await keypad.getByRole('button', { name: '确定' }).click()
+  await expect(view.locator('[data-test="test-said"]')).toHaveText('金额：5')
+  await expect(opener('数字键盘')).toBeFocused()
+  await expectClean(page)
+})
+
+test('the home range sheet and its day wheels, and the voucher card, hand the focus in and back', async ({ page, openApp }) => {
+  await openApp({ storage: loggedIn(1), platform: 'android', fakes: { scanner: { queue: ['100000000010'] } } })
+  const slot = home(page).locator('[data-test=range-slot]')
+  await slot.click()
+  const sheet = page.getByRole('dialog', { name: '选择时间范围' })
+  await expect.poll(() => holdsFocus(sheet)).toBe(true)
+
+  // The day wheels over the sheet: in, and back to the day box that opened them.
+  const box = sheet.locator('[data-test=start-box]')
+  await focusRoundTrip(page, box, '选择日期', async (d) => d.getByRole('button', { name: '取消' }).click())
+  await expectClean(page)
+
+  await sheet.getByRole('button', { name: '取消' }).click()
+  await expect(sheet).toHaveCount(0)
+  await expect(slot).toBeFocused()
+
+  const scan = home(page).getByRole('button', { name: '扫一扫' })
+  await focusRoundTrip(page, scan, '券码核销', async (d) => d.getByRole('button', { name: '取消' }).click())
+})
+
 function paidOrder(sandbox: Sandbox): StoredOrder {
   const orders = sandbox.state.collection<StoredOrder[]>('orders') ?? []
   const o = orders.find((o) => o.shopId === 1 && o.status === 2 && o.hasDividend !== 1 && !Number(o.refundAmount) && Number(o.payAmount) > 20)
