@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, currentRoute, activePage } from './fixtures'
-import type { FakeIosHost } from '../src/kit/devices/fakes'
+import type { FakeCredentials, FakeIosHost } from '../src/kit/devices/fakes'
 import { loggedIn } from './session'
 
 type W = Window & { __kit: { pages(): string[]; opened(): string[] }; __fakes: { iosHost?: FakeIosHost } }
+type Fakes = { __fakes: { credentials: FakeCredentials } }
 
 const SPLASH = '/merchant/appSplash'
 const PASSWORD_LOGIN = '/cashier/login/user/v3'
@@ -16,18 +17,35 @@ const stack = (page: Page) => page.evaluate(() => (window as unknown as W).__kit
 const toast = (page: Page) => page.locator('.kit-toast__text')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('qv:' + k) ?? 'null'), key)
 const landedHome = async (page: Page) => expect.poll(() => stack(page).then((s) => s[0])).toBe('pages/index/index')
+/** Holds the answers to `path` until the returned function is called. */
+async function holdAnswers(page: Page, path: string): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(`**/api${path}*`, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
 
 test.describe('splash', () => {
   test('shows "跳过 5", counts down and opens the home tab 5 seconds after the advert', async ({ page, openApp, requests }) => {
+    // Hold the advert back: the skip control is there first, and the count waits for it.
+    const release = await holdAnswers(page, SPLASH)
     await openApp()
     const skip = activePage(page).getByRole('button', { name: /^跳过/ })
+    const advert = activePage(page).getByRole('img', { name: '广告' })
     await expect(skip).toHaveText('跳过 5')
-    await expect(activePage(page).getByRole('img', { name: '广告' })).toBeVisible()
-    const started = Date.now()
+    await page.waitForTimeout(1500)
+    await expect(skip).toHaveText('跳过 5')
+    await expect(advert).toHaveCount(0)
+    const arrived = Date.now()
+    release()
+    await expect(advert).toBeVisible()
     await expect(skip).toHaveText('跳过 4')
     await expect(skip).toHaveText('跳过 1', { timeout: 6000 })
     await expect.poll(() => currentRoute(page), { timeout: 3000 }).toBe('pages/index/index')
-    expect(Date.now() - started).toBeGreaterThan(3000)
+    expect(Date.now() - arrived).toBeGreaterThanOrEqual(4500)
     const [call] = await requests(SPLASH)
     // The advert is a direct call: no "APP-ID", no access_token parameter.
     expect(call.headers['app-id']).toBeUndefined()
@@ -188,6 +206,27 @@ test.describe('login', () => {
       expect(await stored(page, 'account')).toBeNull()
     })
   }
+
+  test('an SMS login leaves the remembered number, account and password as they were', async ({ page, openApp }) => {
+    await open(openApp, { storage: { code: OWNER.code, account: OWNER.account }, fakes: { credentials: {} } })
+    const secrets = () => page.evaluate(() => [...(window as unknown as Fakes).__fakes.credentials.secrets.entries()])
+    await page.evaluate((pw) => (window as unknown as Fakes).__fakes.credentials.secrets.set('loginPassowrd', pw), OWNER.password)
+    await page.evaluate(() => (window as unknown as { __kit: { reLaunch(u: string): Promise<unknown> } }).__kit.reLaunch('/pages/login/login'))
+    await tap(page, '密码登录')
+    const rememberTick = activePage(page).getByRole('checkbox', { name: '我要记住密码' })
+    await expect(rememberTick).toHaveAttribute('aria-checked', 'true')
+    // With the tick off, a remember step run by mistake would forget the password.
+    await rememberTick.click()
+    await tap(page, '手机验证码登录')
+    await field(page, '输入手机号').fill('13800000004')
+    await field(page, '输入验证码').fill('123456')
+    await agree(page)
+    await tap(page, '立即登录')
+    await landedHome(page)
+    expect(await stored(page, 'code')).toBe(OWNER.code)
+    expect(await stored(page, 'account')).toBe(OWNER.account)
+    expect(await secrets()).toEqual([['loginPassowrd', OWNER.password]])
+  })
 
   test('a refused login shows the server\'s message and keeps the form', async ({ page, openApp }) => {
     await open(openApp)
