@@ -228,6 +228,32 @@ test.describe('login', () => {
     expect(await secrets()).toEqual([['loginPassowrd', OWNER.password]])
   })
 
+  test('a late login answer remembers what was sent and leaves a page the merchant has moved on to', async ({ page, openApp }) => {
+    await open(openApp, { fakes: { credentials: {} } })
+    const release = await holdAnswers(page, PASSWORD_LOGIN)
+    await tap(page, '密码登录')
+    await field(page, '输入编号').fill(OWNER.code)
+    await field(page, '输入登录账号').fill(OWNER.account)
+    await field(page, '输入密码').fill(OWNER.password)
+    const rememberTick = activePage(page).getByRole('checkbox', { name: '我要记住密码' })
+    await rememberTick.click()
+    await agree(page)
+    await tap(page, '立即登录')
+    // While the answer is on its way the form changes, then the merchant leaves and moves on.
+    await field(page, '输入密码').fill('typo')
+    await field(page, '输入编号').fill('M99999')
+    await rememberTick.click()
+    await tap(page, '取消')
+    await page.evaluate(() => (window as unknown as { __kit: { navigateTo(u: string): Promise<unknown> } }).__kit.navigateTo('/pages/richText/richText?type=2'))
+    await expect.poll(() => stack(page)).toEqual(['pages/index/index', 'pages/richText/richText'])
+    release()
+    await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ account: OWNER.account })
+    await expect.poll(() => page.evaluate(() => [...(window as unknown as Fakes).__fakes.credentials.secrets.entries()])).toEqual([['loginPassowrd', OWNER.password]])
+    expect(await stored(page, 'code')).toBe(OWNER.code)
+    await page.waitForTimeout(300)
+    expect(await stack(page)).toEqual(['pages/index/index', 'pages/richText/richText'])
+  })
+
   test('a refused login shows the server\'s message and keeps the form', async ({ page, openApp }) => {
     await open(openApp)
     await field(page, '输入手机号').fill('13800000004')
