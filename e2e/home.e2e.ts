@@ -89,6 +89,7 @@ test('multi-shop owner: all shops, then a shop and "昨天" with the AI advice a
   await expect(net(page)).toHaveText('￥5321.37')
   expect((await requests(HOME)).slice(-1)[0].query).toMatchObject({ shopId: '12', dayType: '1' })
   await expect(aiPrompt(page)).toContainText('当前门店客单价为38.5元')
+  await expect(aiPrompt(page)).toBeFocused()
   await aiPrompt(page).getByRole('button', { name: '我知道了' }).click()
   await expect(aiPrompt(page)).toBeHidden()
 

@@ -91,11 +91,17 @@ test("the bill list's sort and date panels and its pin dialog", async ({ page, o
   await activePage(page).locator('[data-test="tab-date"]').click()
   await expect(panel).toHaveCount(0)
 
-  await rows.locator('[data-test="pin"]').first().click()
+  const pin = rows.locator('[data-test="pin"]').first()
+  await pin.click()
   const dialog = page.getByRole('dialog', { name: '订单置顶' })
+  // The dialog takes the focus, and gives it back to the row's button when it closes.
+  await expect(dialog).toBeFocused()
   await dialog.getByText('自定义').click()
   await expect(dialog.getByRole('radio', { name: '自定义' })).toBeChecked()
   await expectClean(page)
+  await dialog.getByRole('button', { name: '关闭' }).click()
+  await expect(dialog).toHaveCount(0)
+  await expect(pin).toBeFocused()
 })
 
 test("the bill list's shop wheel and the date panel's day wheels", async ({ page, openApp }) => {
