@@ -56,6 +56,13 @@ test('the voucher card after "扫一扫"', async ({ page, openApp }) => {
   await expect(page.locator('[data-test=authorty-popup]')).toBeHidden()
   await expect(card.getByRole('button', { name: '核销' })).toBeVisible()
   await expectClean(page)
+  // The question "核销" asks takes the focus, and gives it back once answered.
+  await card.getByRole('button', { name: '核销' }).click()
+  const question = page.getByRole('dialog', { name: '提示' })
+  await expect(question.getByRole('button', { name: '确定' })).toBeFocused()
+  await question.getByRole('button', { name: '取消' }).click()
+  await expect(question).toHaveCount(0)
+  await expect(card.getByRole('button', { name: '核销' })).toBeFocused()
   await card.getByRole('button', { name: '取消' }).click()
   await expect(card).toBeHidden()
 })
