@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useDevices, resetPlatform } from '@/kit/platform'
 import { FakeScanner } from '@/kit/devices/fakes'
 import { answerModal, feedback } from '@/kit/feedback'
 import { kit } from '@/kit'
 import type { Sandbox } from '../../../sandbox/server'
-import { sandboxFetch, signIn } from '../test-sandbox'
+import { useSandbox } from '../test-sandbox'
 import GroupCheck from './groupCheck.vue'
 
 type Api = { init(): Promise<void> }
 const gateway = (sb: Sandbox, op: string) => sb.state.log.filter((r) => r.road === 'gateway' && r.path.endsWith('/' + op))
 
 describe('groupCheck', () => {
-  let sb: Sandbox
-  beforeAll(async () => (sb = await sandboxFetch()))
-  afterAll(() => sb.close())
-  beforeEach(() => {
-    sb.state.reset()
-    localStorage.clear()
-    feedback.toast = null
-    feedback.modal = null
-    feedback.loading = null
-    resetPlatform({ platform: 'android' })
-    signIn(sb, 1)
-  })
+  const sb = useSandbox({ role: 1 })
+  beforeEach(() => resetPlatform({ platform: 'android' }))
 
   it('scans, looks up, confirms and checks a code; a second check is refused', async () => {
     const scanner = new FakeScanner({ queue: ['100000000010'] })

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { feedback } from '@/kit/feedback'
 import { api } from '@/api'
-import type { Sandbox } from '../../../sandbox/server'
-import { sandboxFetch, signIn } from '../test-sandbox'
+import { signIn, useSandbox } from '../test-sandbox'
 import KeyboardPopup from './keyboardPopup.vue'
 import { press, shown, type Key } from './use-keyboardPopup'
 
@@ -34,14 +33,7 @@ const tapAll = async (w: ReturnType<typeof mount>, keys: string) => {
 }
 
 describe('keyboardPopup', () => {
-  let sb: Sandbox
-  beforeAll(async () => (sb = await sandboxFetch()))
-  afterAll(() => sb.close())
-  beforeEach(() => {
-    sb.state.reset()
-    localStorage.clear()
-    feedback.toast = null
-  })
+  const sb = useSandbox()
 
   it('every key is a button a screen reader can name, "DEL" as 删除', async () => {
     const w = mount(KeyboardPopup, { props: { type: 'money', limit: 8, defaultValue: '12' } })

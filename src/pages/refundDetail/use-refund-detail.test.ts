@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { RefundRecord } from '@/api/types/order'
 import { feedback } from '@/kit/feedback'
-import { sandboxFetch, signIn } from '@/components/test-sandbox'
-import type { Sandbox } from '../../../sandbox/server'
+import { useSandbox } from '@/components/test-sandbox'
 import type { StoredOrder } from '../../../sandbox/rest/handlers/orders'
 import { loadRefund, refundOf, refundView } from './use-refund-detail'
 
@@ -64,15 +63,7 @@ describe('the refund detail', () => {
 })
 
 describe('loading the refund detail', () => {
-  let sb: Sandbox
-  beforeAll(async () => (sb = await sandboxFetch()))
-  afterAll(() => sb.close())
-  beforeEach(() => {
-    sb.state.reset()
-    localStorage.clear()
-    feedback.loading = null
-    signIn(sb, 1)
-  })
+  const sb = useSandbox({ role: 1 })
   const rebate = () =>
     (sb.state.collection<StoredOrder[]>('orders') ?? []).filter((o) => o.shopId === 1 && o.hasDividend === 1).flatMap((o) => o.orderList.filter((r) => r.refundMode === 1))[0]
 

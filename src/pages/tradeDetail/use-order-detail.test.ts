@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { feedback } from '@/kit/feedback'
-import type { Sandbox } from '../../../sandbox/server'
 import type { StoredOrder } from '../../../sandbox/rest/handlers/orders'
-import { sandboxFetch, signIn } from '@/components/test-sandbox'
+import { useSandbox } from '@/components/test-sandbox'
 import { useOrderDetail } from './use-order-detail'
 
 // The refund road against the in-process sandbox: what is sent, what is shown after.
 describe('refunding an order', () => {
-  let sb: Sandbox
+  const sb = useSandbox({ role: 1 })
   let order: StoredOrder
-  beforeAll(async () => (sb = await sandboxFetch()))
-  afterAll(() => sb.close())
   beforeEach(() => {
-    sb.state.reset()
-    localStorage.clear()
-    feedback.toast = null
-    feedback.loading = null
-    signIn(sb, 1)
     // An ordinary paid order of the owner's shop, nothing refunded, above 12 yuan.
     order = (sb.state.collection<StoredOrder[]>('orders') ?? []).find(
       (o) => o.shopId === 1 && o.status === 2 && o.hasDividend !== 1 && !Number(o.refundAmount) && Number(o.payAmount) > 20,
