@@ -30,7 +30,7 @@ export interface Rule {
   answer?: { body: unknown; status: number }
 }
 
-export const DEFAULT_GATEWAY_KEY = 'dev-only-gateway-signing-key-not-real'
+export const DEFAULT_GATEWAY_KEY = 'devonlygatewaykeynotreal00000000'
 
 export class SandboxState {
   // Collections are typed by the modules that own them; here they are plain records.
