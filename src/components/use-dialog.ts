@@ -1,4 +1,5 @@
 import { nextTick, onBeforeUnmount, onMounted, ref, watch } from 'vue'
+import { rememberFocus } from '@/kit/focus'
 
 // Focus for the popups that are dialogs: when one opens, the focus moves onto the
 // dialog itself (it carries tabindex="-1", so Tab goes on to its first control), and
@@ -16,29 +17,21 @@ export function useDialog(shown?: () => boolean) {
   const panel = ref<HTMLElement | null>(null)
   /** An id for the element holding the visible title, for aria-labelledby. */
   const titleId = `dialog-title-${++made}`
-  let opener: HTMLElement | null = null
-  let open = false
+  let giveBack: ((within?: Element | null) => void) | null = null
 
   function enter() {
-    if (open) return
-    open = true
-    const active = document.activeElement
-    opener = active instanceof HTMLElement && active !== document.body ? active : null
+    if (giveBack) return
+    giveBack = rememberFocus()
     void nextTick(() => {
-      if (open) panel.value?.focus({ preventScroll: true })
+      if (giveBack) panel.value?.focus({ preventScroll: true })
     })
   }
 
   function leave() {
-    if (!open) return
-    open = false
-    const back = opener
-    opener = null
-    // Only when the focus is still ours to give back: in the dialog, or dropped to the
-    // page as the dialog goes. A control that took it meanwhile keeps it.
-    const active = document.activeElement
-    const ours = !active || active === document.body || !!panel.value?.contains(active)
-    if (ours && back?.isConnected) back.focus({ preventScroll: true })
+    const back = giveBack
+    giveBack = null
+    // The focus in the dialog, or dropped to the page as the dialog goes, goes back.
+    back?.(panel.value)
   }
 
   if (shown) {

@@ -140,6 +140,17 @@ function isWebAddress(link: string): boolean {
   }
 }
 
+/**
+ * An app route text as a link leads there: a tab page is switched to (it can't be pushed
+ * onto the stack, and switch-tab carries no query), any other page is opened above.
+ */
+export function appLinkRoute(link: string): Route | null {
+  const route = link.trim().replace(/^\/+/, '')
+  if (!route) return null
+  const path = route.split('?')[0]
+  return TAB_PAGES.includes(path) ? { kind: 'switchTab', url: `/${path}` } : { kind: 'navigate', url: `/${route}` }
+}
+
 /** Where a banner leads; null when it leads nowhere (unknown type, unsafe link). */
 export function bannerRoute(b: BannerItem): Route | null {
   const link = typeof b.link === 'string' ? b.link.trim() : ''
@@ -148,14 +159,7 @@ export function bannerRoute(b: BannerItem): Route | null {
     if (!isWebAddress(link)) return null
     return { kind: 'navigate', url: `/pages/webview/webview?url=${encodeURIComponent(link)}` }
   }
-  if (type === 2) {
-    if (!link) return null
-    const route = link.replace(/^\/+/, '')
-    // A tab page can't be pushed onto the stack, and switch-tab carries no query.
-    const path = route.split('?')[0]
-    if (TAB_PAGES.includes(path)) return { kind: 'switchTab', url: `/${path}` }
-    return { kind: 'navigate', url: `/${route}` }
-  }
+  if (type === 2) return appLinkRoute(link)
   return null
 }
 
