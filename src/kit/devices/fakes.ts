@@ -4,7 +4,8 @@
 import { RECORD_PERMISSION } from './types'
 import type {
   AudioCapability, ClipboardCapability, CredentialsCapability, Devices, ImagesCapability, IosHostCapability, IosPermissionStatus,
-  KitAudio, LaunchOptions, LocalNotification, LocationCapability, NativePluginCapability, PaymentCapability,
+  KitAudio, LaunchOptions, LocalNotification, LocationCapability, NativePluginCapability, NotificationPlugin,
+  NotificationServiceState, PaymentCapability,
   PermissionAnswer, PermissionName, PermissionsCapability, PhoneCapability, PickedImage, Place, PushCapability,
   PushEvent, PushMessage, ScanResult, ScannerCapability, ShareCapability,
 } from './types'
@@ -100,28 +101,23 @@ export class FakeIosHost implements IosHostCapability {
 }
 
 export class FakeNativePlugin implements NativePluginCapability {
-  calls: { op: string; opts?: unknown }[] = []
+  /** Every operation called, with its arguments, in order. */
+  calls: { op: string; args: unknown[] }[] = []
   requested: string[] = []
   /** What getNotificationService answers. */
-  service: unknown = { code: 0 }
+  service: NotificationServiceState = { code: 0 }
   available = true
   constructor(cfg: Partial<Pick<FakeNativePlugin, 'service' | 'available'>> = {}) {
     Object.assign(this, cfg)
   }
-  require(name: string) {
+  require(name: string): NotificationPlugin | null {
     this.requested.push(name)
     if (!this.available) return null
     return {
-      startNotificationService: (opts: Record<string, unknown>, cb?: (r: unknown) => void) => {
-        this.calls.push({ op: 'startNotificationService', opts })
-        cb?.({ code: 0 })
-      },
-      startAudio: (opts: Record<string, unknown>, cb?: (r: unknown) => void) => {
-        this.calls.push({ op: 'startAudio', opts })
-        cb?.({ code: 0 })
-      },
-      getNotificationService: (cb: (r: unknown) => void) => {
-        this.calls.push({ op: 'getNotificationService' })
+      startNotificationService: () => void this.calls.push({ op: 'startNotificationService', args: [] }),
+      startAudio: (text: string, a: number, b: number) => void this.calls.push({ op: 'startAudio', args: [text, a, b] }),
+      getNotificationService: (cb: (r: NotificationServiceState) => void) => {
+        this.calls.push({ op: 'getNotificationService', args: [] })
         cb(this.service)
       },
     }

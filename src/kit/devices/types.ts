@@ -51,11 +51,20 @@ export interface IosHostCapability {
   emit(event: string, data: unknown): void
 }
 
+/** What getNotificationService hands its callback: `code` 0 while the voice service runs. */
+export interface NotificationServiceState {
+  code?: unknown
+  [key: string]: unknown
+}
+/** The name the native notification plugin is asked for by. */
+export const NOTIFICATION_PLUGIN = 'QV-Notification'
 /** The native notification plugin that speaks payments on Android. */
 export interface NotificationPlugin {
-  startNotificationService(opts: Record<string, unknown>, cb?: (res: unknown) => void): void
-  startAudio(opts: Record<string, unknown>, cb?: (res: unknown) => void): void
-  getNotificationService(cb: (res: unknown) => void): void
+  /** Starts the voice-notification service; its result is not used. */
+  startNotificationService(): void
+  /** Speaks `text`; both numbers are always 1. */
+  startAudio(text: string, a: number, b: number): void
+  getNotificationService(cb: (res: NotificationServiceState) => void): void
 }
 export interface NativePluginCapability {
   require(name: string): NotificationPlugin | null

@@ -1,6 +1,6 @@
 import type {
   ClipboardCapability, CredentialsCapability, ImagesCapability, IosHostCapability, LocationCapability,
-  NativePluginCapability, PaymentCapability, PhoneCapability, ShareCapability,
+  PaymentCapability, PhoneCapability, ShareCapability,
 } from '../types'
 
 // Browser stand-ins for capabilities whose full browser road comes with the screens
@@ -14,10 +14,7 @@ export const browserIosHost: IosHostCapability = {
   emit: () => {},
 }
 
-/** The native notification plugin only exists inside the Android app. */
-export const browserNativePlugin: NativePluginCapability = {
-  require: () => null,
-}
+export { browserNativePlugin } from './notification'
 
 export { browserScanner } from './scanner'
 
