@@ -2,12 +2,13 @@ import AxeBuilder from '@axe-core/playwright'
 import { test, expect, activePage } from './fixtures'
 import { loggedIn } from './session'
 import { screens } from './screens/index'
+import { readyIn } from './screens/screen'
 
 // Every built screen: WCAG 2 A and AA, no serious or critical finding.
 for (const s of screens) {
   test(`accessibility: ${s.name}`, async ({ page, openApp }) => {
     await openApp({ hash: s.hash, storage: s.role ? loggedIn(s.role) : undefined })
-    await expect(activePage(page).getByText(s.ready).first()).toBeVisible()
+    await expect(readyIn(activePage(page), s)).toBeVisible()
     await page.waitForTimeout(300)
     const result = await new AxeBuilder({ page })
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])

@@ -2,6 +2,7 @@ import type { Request } from '@playwright/test'
 import { test, expect, activePage, watchToasts, toasts as shownToasts, type AppOptions } from './fixtures'
 import { loggedIn } from './session'
 import { screens } from './screens/index'
+import { readyIn } from './screens/screen'
 
 // Every built screen under every fault its endpoints can show: it keeps drawing,
 // shows the failure at most once, hides its loading indicator, never prints
@@ -76,7 +77,7 @@ for (const s of screens) {
         // The fault was used up: opening again works.
         if (timeout) await page.clock.resume()
         await page.reload()
-        await expect(activePage(page).getByText(s.ready).first()).toBeVisible()
+        await expect(readyIn(activePage(page), s)).toBeVisible()
         await expect(page.locator('.kit-loading')).toHaveCount(0)
       })
     }

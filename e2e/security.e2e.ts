@@ -3,6 +3,7 @@ import { test, expect, currentRoute, activePage } from './fixtures'
 import { loggedIn, sessionFor } from './session'
 import { DEFAULT_GATEWAY_KEY } from '../sandbox/state'
 import { screens } from './screens/index'
+import { readyIn } from './screens/screen'
 
 // What the app keeps safe in a real browser: it runs under the server's content
 // security policy, no console line carries a secret, and an ended login leaves no
@@ -100,7 +101,7 @@ test.describe('content security policy', () => {
     test(`the screen "${sc.name}" draws without a policy violation`, async ({ page, openApp }) => {
       await watchViolations(page)
       await openApp({ hash: sc.hash, storage: sc.role ? loggedIn(sc.role) : undefined })
-      await expect(activePage(page).getByText(sc.ready).first()).toBeVisible()
+      await expect(readyIn(activePage(page), sc)).toBeVisible()
       await page.waitForLoadState('networkidle')
       expect(faults(await violations(page))).toEqual([])
       // Whatever the browser reported, no hostile snippet ran and none reached the live page.

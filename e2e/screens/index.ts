@@ -5,10 +5,11 @@ import { screens as bill } from './bill'
 import { screens as details } from './details'
 import { screens as components } from './components'
 import { screens as devices } from './devices'
-import { screens as settings } from './settings'
+import { screens as push } from './push'
+import { screens as collectionCode } from './collectionCode'
 
 // The built screens, for the checks that run over all of them (accessibility, faults).
 // Each area lists its own screens in the file beside this one.
 
 export type { Screen }
-export const screens: Screen[] = [...login, ...home, ...bill, ...details, ...components, ...devices, ...settings]
+export const screens: Screen[] = [...login, ...home, ...bill, ...details, ...components, ...devices, ...push, ...collectionCode]

@@ -1,7 +1,7 @@
 import type { Screen } from './screen'
 
-// The merchant's settings pages reached from the "我的" tab, and the collection-code
-// web page (its frame is left out of the checks: the merchant site is not ours).
+// The push and voice settings of a multi-shop owner (voice announcements off, so no
+// plugin question is asked on opening).
 export const screens: Screen[] = [
   { name: 'push settings', hash: '/pages/my/pushSet', role: 2, ready: '语音播报', calls: ['/merchant/push/config'] },
 ]
