@@ -64,7 +64,7 @@ export class SaveLine {
 
 export interface PushSetDeps {
   platform(): 'android' | 'ios'
-  /** The `shopMsgSubscribe` of the answer on code 0; rejects or answers undefined otherwise. */
+  /** Whether the answer had code 0, and its `shopMsgSubscribe`; may reject. */
   fetchSettings(): Promise<{ ok: boolean; settings: unknown }>
   /** The answer's code and `result`. */
   saveSettings(record: PushSettings): Promise<{ ok: boolean; result: unknown }>
