@@ -9,9 +9,12 @@ import { beforeAll, describe, expect, it } from 'vitest'
 
 const root = join(import.meta.dirname, '..')
 let eslint: ESLint
-beforeAll(() => {
+// Loading the config and its plugins is the slow part (seconds on a busy machine): do it
+// once here, with room, so no single case pays for it.
+beforeAll(async () => {
   eslint = new ESLint({ cwd: root })
-})
+  await eslint.lintText('', { filePath: join(root, 'src/probe.ts') })
+}, 60_000)
 
 async function ruleHits(code: string, filePath: string, rule: string): Promise<number> {
   const [result] = await eslint.lintText(code, { filePath: join(root, filePath) })
