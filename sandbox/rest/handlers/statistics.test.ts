@@ -10,8 +10,8 @@ const state = new SandboxState()
 const who = (role: number) => accounts(state).find((a) => a.role === role)!
 const today = platformDay()
 type Answer = { code: number; msg?: string; list?: ShopStatRow[]; data?: unknown }
-const byShop = (role: number, p: Record<string, unknown>) => statisticsByShop(state, who(role), { startDate: today, endDate: today, ...p }) as Answer
-const byDate = (role: number, p: Record<string, unknown>) => statisticsByDate(state, who(role), { startDate: today, endDate: today, shopId: '', ...p }) as Answer
+const byShop = (role: number, p: Record<string, unknown>) => statisticsByShop(state, who(role), { startDate: today, endDate: today, ...p }) as unknown as Answer
+const byDate = (role: number, p: Record<string, unknown>) => statisticsByDate(state, who(role), { startDate: today, endDate: today, shopId: '', ...p }) as unknown as Answer
 
 describe('statistics in the sandbox', () => {
   it('agrees with the bill list for each shop', () => {
@@ -19,7 +19,7 @@ describe('statistics in the sandbox', () => {
     const rows = byShop(2, {}).list!
     expect(rows.map((r) => r.shopId)).toEqual([11, 12, 13])
     for (const r of rows) {
-      const bills = (listOrders(state, who(2), { page: 1, size: 999, start: today, end: today, shopId: r.shopId, orderBy: 1 }) as { page: { data: OrderRow[] } }).page.data
+      const bills = (listOrders(state, who(2), { page: 1, size: 999, start: today, end: today, shopId: r.shopId, orderBy: 1 }) as unknown as { page: { data: OrderRow[] } }).page.data
       const shown = bills.filter((b) => b.status === 2 || b.status === 9)
       expect(r.totalNum).toBe(shown.length)
       expect(Number(r.payAmount)).toBeCloseTo(shown.reduce((s, b) => s + Number(b.payAmount), 0), 2)
@@ -67,7 +67,7 @@ describe('statistics in the sandbox', () => {
 
 describe('manager statistics in the sandbox', () => {
   const q = (p: Record<string, unknown>) => ({ shopId: '', startDate: today, endDate: today, type: 1, page: 1, ...p })
-  const page = (p: Record<string, unknown>, role = 1) => (managerRows(state, who(role), q(p)) as { data: ManagerStatPage }).data
+  const page = (p: Record<string, unknown>, role = 1) => (managerRows(state, who(role), q(p)) as unknown as { data: ManagerStatPage }).data
 
   it('pages 10 shops at a time with every shop once and totals that add up', () => {
     state.reset()
@@ -76,7 +76,7 @@ describe('manager statistics in the sandbox', () => {
     expect(seen.length).toBe(managerShops(state).length)
     expect(new Set(seen.map((r) => r.shopId)).size).toBe(seen.length)
     expect(page({ page: 4 }).records).toEqual([])
-    const totals = (managerTotals(state, who(1), q({ startDate: platformDay(30) })) as { data: { totalNum: number } }).data
+    const totals = (managerTotals(state, who(1), q({ startDate: platformDay(30) })) as unknown as { data: { totalNum: number } }).data
     expect(totals.totalNum).toBe(seen.reduce((s, r) => s + Number(r.totalNum), 0))
   })
 
