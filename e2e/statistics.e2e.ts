@@ -298,3 +298,52 @@ test('per-shop statistics: under "外卖订单" a row opens the takeaway orders 
   await shopRows(page).first().click()
   await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/\/pages\/waimaiOrder\/waimaiOrder\?shopId=3001$/)
 })
+
+test('per-shop statistics: a shop from the wheel and the date presets reload from page 1', async ({ page, openApp, requests }) => {
+  await openApp({ hash: STATS, storage: loggedIn(1) })
+  await expect(shopRows(page).first()).toBeVisible()
+  const root = activePage(page)
+  await root.locator('[data-test="tab-shop"]').click()
+  const picker = page.locator('[data-test="pick-popup"]')
+  await picker.getByText('茶语时光', { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(root.locator('[data-test="tab-shop"]')).toHaveText('茶语时光')
+  await expect.poll(async () => (await requests(ROWS)).length).toBe(2)
+  expect((await requests(ROWS))[1].query).toMatchObject({ shopId: '3007', page: '1' })
+  await expect(shopRows(page)).toHaveCount(1)
+  await expect(root.locator('[data-test="shop-count"]')).toHaveText('签约商户(1)')
+
+  const panel = page.locator('[data-test="screen-popup"]')
+  for (const [name, tab, start, end] of [
+    ['昨日', '昨日交易额', platformDay(1), platformDay(1)],
+    ['近7天', '近7天交易额', platformDay(7), platformDay()],
+  ] as const) {
+    const before = (await requests(ROWS)).length
+    await root.locator('[data-test="tab-date"]').click()
+    await panel.getByRole('button', { name }).click()
+    await expect(panel).toHaveCount(0)
+    await expect(root.locator('[data-test="tab-date"]')).toHaveText(tab)
+    await expect.poll(async () => (await requests(ROWS)).length).toBe(before + 1)
+    expect((await requests(ROWS)).at(-1)!.query).toMatchObject({ shopId: '3007', startDate: start, endDate: end, type: '1', page: '1' })
+  }
+})
+
+test('by date, a multi-shop owner picks a shop and the days of that shop load', async ({ page, openApp, requests }) => {
+  await openApp({ hash: DATA, storage: loggedIn(2) })
+  await expect(cards(page)).toHaveCount(3)
+  await activePage(page).locator('[data-test="mode"]').click()
+  await expect.poll(async () => (await requests(BY_DATE)).length).toBe(1)
+  await activePage(page).locator('[data-test="date-shop"]').click()
+  const picker = page.locator('[data-test="pick-popup"]')
+  await picker.getByText('二号店', { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(activePage(page).locator('[data-test="date-shop"]')).toHaveText(/二号店/)
+  await expect.poll(async () => (await requests(BY_DATE)).length).toBe(2)
+  expect((await requests(BY_DATE))[1].query).toMatchObject({ shopId: '12', startDate: platformDay(), endDate: platformDay() })
+  // A day card of one shop opens that shop's bills.
+  await cards(page).first().click()
+  await expect.poll(async () => (await requests(BILLS)).length).toBe(1)
+  expect((await requests(BILLS))[0].query).toMatchObject({ shopId: '12', start: platformDay(), end: platformDay() })
+})
