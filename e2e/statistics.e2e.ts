@@ -347,3 +347,18 @@ test('by date, a multi-shop owner picks a shop and the days of that shop load', 
   await expect.poll(async () => (await requests(BILLS)).length).toBe(1)
   expect((await requests(BILLS))[0].query).toMatchObject({ shopId: '12', start: platformDay(), end: platformDay() })
 })
+
+test('a login that ends leaves no figures on the living tab', async ({ page, openApp, requests }) => {
+  await openApp({ hash: DATA, storage: loggedIn(2) })
+  await expect(cards(page)).toHaveCount(3)
+  await cards(page).first().click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/bill/bill')
+  await page.evaluate(() => {
+    localStorage.removeItem('qv:token')
+    localStorage.removeItem('qv:userInfo')
+  })
+  await page.goBack()
+  await expect(activePage(page).getByText('暂无相关内容~')).toBeVisible()
+  await expect(cards(page)).toHaveCount(0)
+  expect(await requests(BY_SHOP)).toHaveLength(1)
+})
