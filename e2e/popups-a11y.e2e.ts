@@ -225,3 +225,36 @@ function paidOrder(sandbox: Sandbox): StoredOrder {
   if (!o) throw new Error('no paid ordinary order in the fixtures')
   return o
 }
+
+// The statistics tab's sheets and the per-shop statistics' filters.
+test("the statistics tab's sort and range sheets and its shop wheel", async ({ page, openApp }) => {
+  await openApp({ hash: '/pages/data/data', storage: loggedIn(2) })
+  const tab = activePage(page)
+  await expect(tab.locator('[data-test="stat-card"]').first()).toBeVisible()
+  await tab.locator('[data-test="sort-box"]').click()
+  await expect(page.locator('[data-test="sort-sheet"]').getByRole('button', { name: '交易金额最多' })).toBeVisible()
+  await expectClean(page)
+  await tab.locator('[data-test="sort-box"]').click()
+  await tab.locator('[data-test="custom-chip"]').click()
+  await expect(page.locator('[data-test="time-slot2"]').getByRole('button', { name: '近7天' })).toBeVisible()
+  await expectClean(page)
+  await page.locator('[data-test="time-slot2-cancel"]').click()
+  await tab.locator('[data-test="mode"]').click()
+  await tab.locator('[data-test="date-shop"]').click()
+  await expect(page.locator('[data-test="pick-popup"]')).toBeVisible()
+  await expectClean(page)
+})
+
+test("the per-shop statistics' date panel and shop wheel", async ({ page, openApp }) => {
+  await openApp({ hash: '/pages/shop/shopList', storage: loggedIn(1) })
+  const root = activePage(page)
+  await expect(root.locator('[data-test="shop-row"]').first()).toBeVisible()
+  await root.locator('[data-test="tab-date"]').click()
+  await expect(page.locator('[data-test="screen-popup"]').getByRole('button', { name: '近30天' })).toBeVisible()
+  await expectClean(page)
+  await root.locator('[data-test="tab-date"]').click()
+  await expect(page.locator('[data-test="screen-popup"]')).toHaveCount(0)
+  await root.locator('[data-test="tab-shop"]').click()
+  await expect(page.locator('[data-test="pick-popup"]')).toBeVisible()
+  await expectClean(page)
+})

@@ -36,7 +36,7 @@ function closure(m: Manifest, key: string, seen = new Set<string>()): Set<string
   return seen
 }
 
-const CHART_PAGES = ['pages/AI/', 'pages/data/', 'pages/shop/shopList']
+const CHART_PAGES = ['pages/AI/']
 
 function sizes(): void {
   const m = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Manifest
