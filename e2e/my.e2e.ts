@@ -318,6 +318,22 @@ test.describe('operation password', () => {
   })
 })
 
+test('operation password: the delayed back leaves a page opened on top of it alone', async ({ page, openApp }) => {
+  await openApp({ hash: SETTINGS, storage: loggedIn(1) })
+  await root(page).getByRole('button', { name: '操作密码设置' }).click()
+  await root(page).getByPlaceholder('请输入当前操作密码').fill('1234')
+  await root(page).getByPlaceholder('请输入新的操作密码').fill('4321')
+  await root(page).getByRole('button', { name: '确认', exact: true }).click()
+  await expect(toast(page)).toHaveText('密码设置成功')
+  await page.evaluate(() => (window as unknown as { __kit: { navigateTo(u: string): void } }).__kit.navigateTo('/pages/my/changePassword'))
+  await page.waitForTimeout(1500)
+  expect(await page.evaluate(() => (window as unknown as { __kit: { pages(): string[] } }).__kit.pages().slice(-3))).toEqual([
+    'pages/my/accountSettings',
+    'pages/my/refundPassword',
+    'pages/my/changePassword',
+  ])
+})
+
 test.describe('tarlix', () => {
   const POINTS = '/pages/my/pointRecord'
   const rows = (page: Page) => at(page, 'points-row')
