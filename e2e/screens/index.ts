@@ -8,6 +8,7 @@ import { screens as devices } from './devices'
 import { screens as push } from './push'
 import { screens as collectionCode } from './collectionCode'
 import { screens as statistics } from './statistics'
+import { screens as my } from './my'
 
 // The built screens, for the checks that run over all of them (accessibility, faults).
 // Each area lists its own screens in the file beside this one.
@@ -23,4 +24,5 @@ export const screens: Screen[] = [
   ...push,
   ...collectionCode,
   ...statistics,
+  ...my,
 ]

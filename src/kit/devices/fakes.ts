@@ -4,7 +4,7 @@
 import { RECORD_PERMISSION } from './types'
 import type {
   AudioCapability, ClipboardCapability, CredentialsCapability, Devices, ImagesCapability, IosHostCapability, IosPermissionStatus,
-  KitAudio, LaunchOptions, LocalNotification, LocationCapability, NativePluginCapability, NotificationPlugin,
+  KitAudio, LaunchOptions, LocalNotification, LocationCapability, MiniProgramOptions, NativePluginCapability, NotificationPlugin,
   NotificationServiceState, PaymentCapability,
   PermissionAnswer, PermissionName, PermissionsCapability, PhoneCapability, PickedImage, Place, PushCapability,
   PushEvent, PushMessage, ScanResult, ScannerCapability, ShareCapability,
@@ -187,7 +187,7 @@ export class FakePayment implements PaymentCapability {
   /** "ok" pays, anything else fails with that errMsg. */
   outcome = 'ok'
   payments: unknown[] = []
-  miniPrograms: unknown[] = []
+  miniPrograms: MiniProgramOptions[] = []
   constructor(cfg: Partial<Pick<FakePayment, 'outcome'>> = {}) {
     Object.assign(this, cfg)
   }
@@ -195,7 +195,7 @@ export class FakePayment implements PaymentCapability {
     this.payments.push(opts)
     return this.outcome === 'ok' ? Promise.resolve() : Promise.reject({ errMsg: this.outcome })
   }
-  openMiniProgram(opts: { id: string; path?: string }) {
+  openMiniProgram(opts: MiniProgramOptions) {
     this.miniPrograms.push(opts)
     return Promise.resolve()
   }

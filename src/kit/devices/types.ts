@@ -106,10 +106,17 @@ export interface LocationCapability {
   chooseLocation(opts?: { latitude?: number; longitude?: number }): Promise<Place>
 }
 
+export interface MiniProgramOptions {
+  id: string
+  path?: string
+  type?: 'release' | 'trial' | 'develop'
+}
+
 export interface PaymentCapability {
   /** Pays with the given order info (WeChat Pay); resolves on success, rejects on failure or cancel. */
   pay(opts: { provider: string; orderInfo: unknown }): Promise<void>
-  openMiniProgram(opts: { id: string; path?: string }): Promise<void>
+  /** Opens a WeChat mini program by id; `type` picks its release, trial or development version. */
+  openMiniProgram(opts: MiniProgramOptions): Promise<void>
 }
 
 export type PermissionName = 'CAMERA' | 'READ_EXTERNAL_STORAGE' | 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE' | 'RECORD_AUDIO'
