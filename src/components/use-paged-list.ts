@@ -1,17 +1,17 @@
 import { ref, shallowRef } from 'vue'
 
-// A list loaded ten rows at a time. Only the answer of the latest request counts, and
-// each page's rows go in at that page's place, so a repeated or overlapping request
-// can never show a row twice.
+// A list loaded a page at a time, shared by every paged screen. Only the answer of the
+// latest request counts, and each answer goes in at its own page's place (the rows of
+// every page are kept apart), so a repeated or overlapping request never shows a row
+// twice, whatever size the server's pages have.
 
 export interface PageAnswer<T> {
-  /** true on code 0. */
+  /** true on code 0 with a readable list of rows. */
   ok: boolean
   rows: T[]
 }
 
 export interface PagedListOptions<T> {
-  size: number
   fetchPage: (page: number) => Promise<PageAnswer<T>>
   /** Called when a request of a later page goes out and when any answer comes back. */
   onMoreStart?: () => void
@@ -22,6 +22,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   const rows = shallowRef<T[]>([])
   const page = ref(1)
   const pending = ref(false)
+  /** Set by the first answer of any kind: the empty state may show from then on. */
+  const answered = ref(false)
+  let pages: T[][] = []
   let seq = 0
 
   async function load(target: number): Promise<void> {
@@ -34,12 +37,15 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       answer = { ok: false, rows: [] }
     }
     opts.onSettled?.()
+    answered.value = true
     if (mine !== seq) return
     pending.value = false
     // A null or non-record row in the answer would break the whole list's drawing.
     const got = Array.isArray(answer.rows) ? answer.rows.filter((r) => r !== null && typeof r === 'object') : []
     if (target === 1) {
-      if (answer.ok) rows.value = got
+      if (!answer.ok) return
+      pages = [got]
+      rows.value = got
       return
     }
     // A later page that failed or came back empty steps back, so the next reach of
@@ -48,7 +54,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       page.value = Math.max(1, target - 1)
       return
     }
-    rows.value = [...rows.value.slice(0, (target - 1) * opts.size), ...got]
+    pages = [...pages.slice(0, target - 1), got]
+    rows.value = pages.flat()
   }
 
   /** From page 1 again; supersedes whatever is still on its way. */
@@ -65,5 +72,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     return load(page.value)
   }
 
-  return { rows, page, pending, reload, more }
+  return { rows, page, pending, answered, reload, more }
 }
