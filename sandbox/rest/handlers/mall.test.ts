@@ -35,7 +35,7 @@ describe('takeaway orders in the sandbox', () => {
 
   it("gives a manager the managed shops, by shop, order number, dates, type and status", () => {
     state.reset()
-    const shops = shopHandlers.getShopListByAgentId({ state, session: who(4), params: {} } as unknown as RestContext) as { data: unknown[] }
+    const shops = shopHandlers.getShopListByAgentId({ state, session: who(4), params: {} } as unknown as RestContext) as unknown as { data: unknown[] }
     expect(shops.data).toEqual([{ id: 12, shopName: '二号店' }, { id: 13, shopName: '三号店' }])
     const shopOf = (sn: string) => mallOrders(state).find((o) => o.orderSn === sn)!
     const all = agent({ startDate: '2000-01-01' }).data!.records!
