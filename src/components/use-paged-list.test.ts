@@ -130,4 +130,23 @@ describe('paged list', () => {
     expect(l.rows.value).toEqual(rowsOf(1, 10))
     expect(l.page.value).toBe(1)
   })
+
+  it.each([
+    { name: 'a refreshed page replaces itself and what follows it', failing: [], total: 30, target: 2, rows: 20, page: 2 },
+    { name: 'a failed refresh keeps rows and page as they were', failing: [2], total: 30, target: 2, rows: 30, page: 3 },
+    { name: 'a failed refresh of page 1 keeps the page number too', failing: [1], total: 30, target: 1, rows: 30, page: 3 },
+    { name: 'a refreshed page that came back empty steps back', failing: [], total: 20, target: 3, rows: 20, page: 2 },
+  ])('$name', async ({ failing, total, target, rows, page }) => {
+    const full = dataServer(30)
+    let server = full.fetchPage
+    const l = usePagedList({ fetchPage: (p) => server(p) })
+    await l.reload()
+    await l.more()
+    await l.more()
+    expect(l.rows.value).toHaveLength(30)
+    server = dataServer(total, failing).fetchPage
+    await l.refresh(target)
+    expect(l.rows.value).toHaveLength(rows)
+    expect(l.page.value).toBe(page)
+  })
 })

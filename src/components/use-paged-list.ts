@@ -27,7 +27,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   let pages: T[][] = []
   let seq = 0
 
-  async function load(target: number): Promise<void> {
+  /** `restore`: the page number to go back to when this request fails (a refresh). */
+  async function load(target: number, restore?: number): Promise<void> {
     const mine = ++seq
     pending.value = true
     let answer: PageAnswer<T>
@@ -42,6 +43,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     pending.value = false
     // A null or non-record row in the answer would break the whole list's drawing.
     const got = Array.isArray(answer.rows) ? answer.rows.filter((r) => r !== null && typeof r === 'object') : []
+    if (!answer.ok && restore !== undefined) {
+      page.value = restore
+      return
+    }
     if (target === 1) {
       if (!answer.ok) return
       pages = [got]
@@ -52,6 +57,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     // the bottom asks for it again.
     if (!answer.ok || got.length === 0) {
       page.value = Math.max(1, target - 1)
+      // A refreshed page that is now empty: its old rows are gone on the server too.
+      if (answer.ok && restore !== undefined) {
+        pages = pages.slice(0, target - 1)
+        rows.value = pages.flat()
+      }
       return
     }
     pages = [...pages.slice(0, target - 1), got]
@@ -72,5 +82,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     return load(page.value)
   }
 
-  return { rows, page, pending, answered, reload, more }
+  /**
+   * Asks for one page again and puts it in place: the rows before it stay, the rows
+   * from it on are replaced by the answer (nothing is appended twice). A failure
+   * leaves rows and page number as they were; an empty answer steps back.
+   */
+  function refresh(target: number): Promise<void> {
+    const before = page.value
+    const n = Math.max(1, Math.floor(target))
+    page.value = n
+    return load(n, before)
+  }
+
+  return { rows, page, pending, answered, reload, more, refresh }
 }
