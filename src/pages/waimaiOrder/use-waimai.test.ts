@@ -15,7 +15,7 @@ describe('goods count', () => {
   ])('%s', (_, goods, want) => expect(totalNum(goods as never)).toBe(want))
 
   it('list answers add the count to each record and leave out what is not one', () => {
-    const a = listAnswer({ code: 0, data: { records: [{ orderSn: 'a', orderGoods: [{ num: '1' }, { num: 2 }] }, null, 'x' as never] } })
+    const a = listAnswer({ code: 0, data: { records: [{ orderSn: 'a', orderGoods: [{ num: '1' }, { num: 2 }] }, null as never, 'x' as never] } })
     expect(a).toEqual({ ok: true, rows: [{ orderSn: 'a', orderGoods: [{ num: '1' }, { num: 2 }], totalNum: 3 }] })
     expect(listAnswer({ code: 0, data: {} as never }).ok).toBe(false)
     expect(listAnswer({ code: 1, msg: 'no' }).ok).toBe(false)
