@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, currentRoute, activePage, watchToasts, toasts } from './fixtures'
 import { sessionFor } from './session'
+import { readWholeList } from './paged-list'
 import type { SandboxGroupOrder } from '../sandbox/gateway'
 
 const LIST = 'groupBuyingOrder/list'
@@ -14,36 +15,6 @@ const statusTab = (page: Page, name: string) => activePage(page).locator('[data-
 const rows = (page: Page) => activePage(page).locator('[data-test="voucher-row"]')
 const body = (r: { body: unknown }) => r.body as Record<string, unknown>
 type FakeWindow = { __fakes: { clipboard: { text: string }; scanner: { scans: number } } }
-
-/** Scrolls the page's list to its end, reading which row each drawn position holds. */
-async function readWholeList(page: Page, list: Locator, asked: () => Promise<number>): Promise<string[]> {
-  const seen = new Map<number, string>()
-  const collect = async () => {
-    const drawn = await list.evaluateAll((els) => els.map((e) => [Number(e.closest('[data-index]')?.getAttribute('data-index')), e.getAttribute('data-order') ?? ''] as const))
-    for (const [i, sn] of drawn) {
-      expect(seen.get(i) ?? sn, `row ${i}`).toBe(sn)
-      seen.set(i, sn)
-    }
-  }
-  const scroller = activePage(page).locator('.kit-scroll')
-  let before = -1
-  while (before !== (await asked())) {
-    before = await asked()
-    for (let i = 0; i < 3; i++) {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(250)
-      await collect()
-    }
-  }
-  await scroller.evaluate((el) => el.scrollTo(0, 0))
-  for (let y = 0; y < 20000; y += 300) {
-    await scroller.evaluate((el, top) => el.scrollTo(0, top), y)
-    await page.waitForTimeout(30)
-    await collect()
-    if (await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)) break
-  }
-  return [...seen.keys()].sort((a, b) => a - b).map((i) => seen.get(i)!)
-}
 
 test('the voucher list: the signed first request, a tab and a chip each ask page 1, paging ends once', async ({ page, openApp, requests, sandbox }) => {
   const merchant = sessionFor(2).userInfo
