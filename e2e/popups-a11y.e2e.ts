@@ -225,3 +225,19 @@ function paidOrder(sandbox: Sandbox): StoredOrder {
   if (!o) throw new Error('no paid ordinary order in the fixtures')
   return o
 }
+
+test("the takeaway manager's filter panels and shop wheel", async ({ page, openApp }) => {
+  await openApp({ storage: loggedIn(4), hash: '/pages/waimaiOrder/waimaiOrder?shopId=12' })
+  const tab = (which: string) => activePage(page).locator(`[data-test=tab-${which}]`)
+  await expect(activePage(page).locator('[data-test=mall-row]').first()).toBeVisible()
+  await tab('date').click()
+  await expect(page.locator('[data-test=screen-popup]')).toContainText('筛选日期')
+  await expectClean(page)
+  await tab('status').click()
+  await expect(page.locator('[data-test=screen-popup]')).toContainText('待评价')
+  await expectClean(page)
+  await tab('status').click()
+  await tab('shop').click()
+  await expect(page.getByRole('button', { name: '确定' })).toBeVisible()
+  await expectClean(page)
+})
