@@ -142,3 +142,19 @@ test('an empty list shows its empty state only after the answer', async ({ page,
   await openApp({ storage: sessionFor(2), hash: GROUP_ORDER })
   await expect(activePage(page).getByText('暂无相关内容~')).toBeVisible()
 })
+
+test('leaving the detail right after a check drops its reload; the list still learns of the check', async ({ page, openApp, requests }) => {
+  await openApp({ storage: sessionFor(2), hash: GROUP_ORDER })
+  await expect(rows(page).first()).toBeVisible()
+  await rows(page).filter({ hasText: 'GB200010001' }).click()
+  const detail = activePage(page)
+  await detail.getByRole('button', { name: '去核销' }).click()
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await requests(CHECK)).length).toBe(1)
+  const listed = (await requests(LIST)).length
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/groupOrder/groupOrder')
+  await expect.poll(async () => (await requests(LIST)).length).toBe(listed + 1)
+  await page.waitForTimeout(2500)
+  expect(await requests(INFO)).toHaveLength(1)
+})

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { kit } from '@/kit'
+import { resetPlatform, useDevices } from '@/kit/platform'
 import type { GroupBuyingDTO, GroupBuyingOrder } from '@/api/types'
-import { detailUrl, hasAmount, hoursText, limitText, orderRows, pageAnswer, useTimeText, voucherTexts } from './use-group-order'
+import { copyText, detailUrl, hasAmount, hoursText, limitText, orderRows, pageAnswer, useTimeText, voucherTexts } from './use-group-order'
 
 const slots = (v: unknown) => JSON.stringify(v)
 
@@ -76,5 +78,22 @@ describe('list answers and links', () => {
 
   it('hasAmount compares as numbers', () => {
     expect([0, '0', '0.00', 1, '0.01'].map(hasAmount)).toEqual([false, false, false, true, true])
+  })
+})
+
+describe('copying the order number', () => {
+  afterEach(() => {
+    resetPlatform()
+    vi.restoreAllMocks()
+  })
+  it.each<[string, () => Promise<void>, string]>([
+    ['taken', () => Promise.resolve(), '复制成功'],
+    ['refused', () => Promise.reject(new Error('denied')), '复制失败'],
+  ])('%s by the clipboard: %s', async (_, set, toast) => {
+    useDevices({ clipboard: { set, get: () => Promise.resolve('') } })
+    const shown = vi.spyOn(kit, 'showToast')
+    await copyText('GB1')
+    expect(shown).toHaveBeenCalledTimes(1)
+    expect(shown.mock.calls[0][0]).toMatchObject({ title: toast })
   })
 })

@@ -3,6 +3,7 @@
 import type { ApiResponse, GroupBuyingDTO, GroupBuyingOrder, Records, TimeSlot } from '@/api/types'
 import { groupOrderStatusLabels, labelOf, voucherCodeStatusLabels, voucherPayTypeLabels } from '@/api/types'
 import type { PageAnswer } from '@/components/use-paged-list'
+import { devices, kit } from '@/kit'
 
 export const PAGE_SIZE = 10
 /** Hand-over flag from the detail to the list: set after a check, cleared by the list. */
@@ -137,4 +138,14 @@ export function pageAnswer<T>(res: ApiResponse<Records<T>> | null | undefined): 
   const records = res?.code === 0 ? (res.data as Partial<Records<T>> | undefined)?.records : undefined
   if (!Array.isArray(records)) return { ok: false, rows: [] }
   return { ok: true, rows: records }
+}
+
+/** Copies an order number; "复制成功" only once the clipboard has taken it. */
+export function copyText(value: string): Promise<void> {
+  return devices()
+    .clipboard.set(value)
+    .then(
+      () => kit.showToast({ title: '复制成功', icon: 'success' }),
+      () => kit.showToast({ title: '复制失败', icon: 'none' }),
+    )
 }
