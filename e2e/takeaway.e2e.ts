@@ -195,3 +195,27 @@ test('a shop manager sees the call but neither accepting nor the pick-up', async
   // The amount rows: "0.00" fees stay hidden.
   await expect(detail).not.toContainText('运费')
 })
+
+test('the manager picks a shop on the wheel, "全部商户" first; cancelling changes nothing', async ({ page, openApp, requests }) => {
+  await openApp({ storage: sessionFor(4), hash: WAIMAI })
+  await expect(rows(page).first()).toBeVisible()
+  const shopTab = activePage(page).locator('[data-test=tab-shop]')
+  await expect(shopTab).toHaveText('全部商户')
+  expect((await requests(AGENT_LIST))[0].query.shopId).toBe('')
+
+  await shopTab.click()
+  const picker = page.locator('[data-test="pick-popup"]')
+  for (const name of ['全部商户', '二号店', '三号店']) await expect(picker.getByText(name, { exact: true })).toBeVisible()
+  await picker.getByRole('button', { name: '取消' }).click()
+  await expect(picker).toHaveCount(0)
+  expect(await requests(AGENT_LIST)).toHaveLength(1)
+
+  await shopTab.click()
+  await picker.getByText('三号店', { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toHaveCount(0)
+  await expect(shopTab).toHaveText('三号店')
+  await expect.poll(() => lastQuery(requests, AGENT_LIST)).toMatchObject({ shopId: '13', page: '1' })
+  await expect(rows(page).first()).toContainText('MO13')
+})
