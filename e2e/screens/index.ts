@@ -9,6 +9,7 @@ import { screens as push } from './push'
 import { screens as collectionCode } from './collectionCode'
 import { screens as statistics } from './statistics'
 import { screens as my } from './my'
+import { screens as orders } from './orders'
 
 // The built screens, for the checks that run over all of them (accessibility, faults).
 // Each area lists its own screens in the file beside this one.
@@ -25,4 +26,5 @@ export const screens: Screen[] = [
   ...collectionCode,
   ...statistics,
   ...my,
+  ...orders,
 ]

@@ -85,6 +85,20 @@ describe('voucher operations', () => {
     expect(records.data!.records![0]).toMatchObject({ code: '100000000010' })
   })
 
+  it('pages a larger merchant through more than two pages of orders and of check records', async () => {
+    const chain = { platformId: 174, merchantCode: 'M20001', pelcorNo: 'P20001' }
+    const sizes = async (op: string, extra: Record<string, unknown>) => {
+      const out: number[] = []
+      for (let page = 1; page <= 4; page++) out.push((await gw(op, { page, size: 10, ...extra, ...chain })).data!.records!.length)
+      return out
+    }
+    expect(await sizes('list', { groupType: '', status: '' })).toEqual([10, 10, 7, 0])
+    expect(await sizes('checkRecords/list', {})).toEqual([10, 10, 5, 0])
+    const sets = await gw('list', { page: 1, size: 50, groupType: 1, status: 3, ...chain })
+    expect(sets.data!.records!.length).toBeGreaterThan(0)
+    expect(sets.data!.records!.every((r) => (r as { status: number }).status === 3)).toBe(true)
+  })
+
   it('keeps merchants apart', async () => {
     expect((await gw('info/get', { orderSn: 'GB100010001', platformId: 174, merchantCode: 'M20001', pelcorNo: 'P20001' })).code).toBe(1)
   })

@@ -2,6 +2,7 @@ import type { ShopListItem } from '../../../src/api/types'
 import type { SandboxState } from '../../state'
 import { ok } from '../../roads'
 import type { Account } from '../session'
+import { managedShops } from './mall'
 import { defineHandlers } from '../types'
 
 // The merchants' shops. An owner sees every shop of the merchant; a manager, a clerk
@@ -35,5 +36,13 @@ export default defineHandlers({
     const all = visibleShops(state, session!).filter((s) => !keyword || s.shopName.includes(keyword))
     const data = all.slice((page - 1) * size, page * size).map(({ merchantCode: _m, ...shop }) => shop)
     return ok({ page: { data, total: all.length } })
+  },
+  // A shop manager's shops; other accounts manage none.
+  getShopListByAgentId: ({ state, session }) => {
+    const ids = managedShops(state, session!)
+    const data = shops(state)
+      .filter((s) => ids.includes(s.id))
+      .map((s) => ({ id: s.id, shopName: s.shopName }))
+    return ok({ data })
   },
 })
