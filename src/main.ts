@@ -26,6 +26,8 @@ startApp({
   fallback: () => import('./kit/EmptyPage.vue').then((m) => m.default),
   entryPagePath,
   homePath,
+  // The web view shows any address it is given: only the app's own callers open it.
+  inAppOnly: ['pages/webview/webview'],
 })
 
 if (import.meta.env.VITE_KIT_TEST_HOOKS === '1') {

@@ -139,6 +139,14 @@ function unload(entry: PageEntry) {
   entry.hooks.load = []
 }
 
+/** The app went to the back or came to the front: the top page hides or shows with it. */
+export function hideTopPage(): void {
+  hide(topPage())
+}
+export function showTopPage(): void {
+  show(topPage())
+}
+
 function changed() {
   for (const fn of listeners) fn()
 }
