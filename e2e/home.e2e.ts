@@ -383,3 +383,22 @@ test('back closes what is open first: the range sheet, then its day wheels, newe
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0)
   expect(await currentRoute(page)).toBe('pages/index/index')
 })
+
+test('a 401 shows at once: the home on screen turns logged-out; a list opened without a login says so', async ({ page, openApp, control }) => {
+  await openApp({ storage: loggedIn(2) })
+  await expect(net(page)).toHaveText('￥1.23万')
+  await control('fault', { path: HOME, kind: '401' })
+  await home(page).getByRole('button', { name: '昨天' }).click()
+  await expect(home(page).getByRole('heading', { name: '未登录' })).toBeVisible()
+  await expect(net(page)).toHaveText('￥0')
+  await expect(shopLabel(page)).toHaveText('全部门店')
+
+  await page.evaluate(() => (window as unknown as KitHooks).__kit.navigateTo('/pages/bill/bill'))
+  await expect.poll(() => currentRoute(page)).toBe('pages/bill/bill')
+  await expect(home(page).getByText('未登录')).toBeVisible()
+  await expect(home(page).getByText('暂无相关内容~')).toHaveCount(0)
+  await page.evaluate(() => (window as unknown as KitHooks).__kit.navigateTo('/pages/message/message'))
+  await expect.poll(() => currentRoute(page)).toBe('pages/message/message')
+  await expect(home(page).getByText('未登录')).toBeVisible()
+  await expect(home(page).getByText('暂无相关数据')).toHaveCount(0)
+})

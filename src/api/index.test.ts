@@ -102,6 +102,8 @@ describe('the response hook', () => {
     ['code "401"', json({ code: '401' }), 'resolves', { code: 401 }, null, true],
     ['another code with msg', json({ code: 500, msg: '余额不足' }), 'resolves', { code: 500, msg: '余额不足' }, '余额不足', false],
     ['another code without msg', json({ code: 2 }), 'resolves', { code: 2 }, '网络错误', false],
+    ['a msg that is an object', json({ code: 3, msg: { text: 'x' } }), 'resolves', { code: 3, msg: { text: 'x' } }, '网络错误', false],
+    ['a msg that is an array', json({ code: 3, msg: ['a'] }), 'resolves', { code: 3, msg: ['a'] }, '网络错误', false],
     ['a body without code', json([1, 2]), 'resolves', [1, 2], '网络错误', false],
     ['a body without code but a msg', json({ msg: '维护中' }), 'resolves', { msg: '维护中' }, '维护中', false],
     ['HTTP 500 with a JSON body', json({ code: 0 }, 500), 'resolves', { code: 0 }, null, false],

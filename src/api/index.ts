@@ -5,6 +5,7 @@ import { MinRequest, mergeHeaders, type MinRequestOptions, type PlatformFailure 
 import { makeApiCall } from './api-call'
 import { storage } from './storage'
 import { storedUser, dropLogin } from './login'
+import { NETWORK_ERROR, serverText } from './server-text'
 import { endpointTable, type EndpointDef, type EntryName } from './endpoints'
 import type { ApiResponse, FailedCall } from './types'
 
@@ -35,7 +36,7 @@ export type Apis = { [K in Exclude<EntryName, SpecialEntries>]: EntryCall } & { 
 }
 
 export const API_BASE = import.meta.env.VITE_API_BASE ?? ''
-export const NETWORK_ERROR = '网络错误'
+export { NETWORK_ERROR } from './server-text'
 
 const JSON_HEADER = { 'content-type': 'application/json' }
 
@@ -80,7 +81,7 @@ export function responseHook(answer: HttpResponse | PlatformFailure): unknown {
   } else if (code !== 0) {
     kit.hideLoading()
     const msg = typeof body === 'object' && !Array.isArray(body) ? (body as { msg?: unknown }).msg : undefined
-    kit.showToast({ title: msg ? String(msg) : NETWORK_ERROR, icon: 'none' })
+    kit.showToast({ title: serverText(msg), icon: 'none' })
   }
   return body
 }
