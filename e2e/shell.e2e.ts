@@ -148,15 +148,15 @@ test('the web-view page shows only http(s) pages of another origin', async ({ pa
 })
 
 test('back while the code scanner is open closes the scanner as a cancel and leaves the page in place', async ({ page, openApp }) => {
-  await openApp({ hash: '/pages/test/test' })
-  await expect.poll(() => currentRoute(page)).toBe('pages/test/test')
+  await openApp({ hash: '/dev/playground' })
+  await expect.poll(() => currentRoute(page)).toBe('dev/playground')
   await activePage(page).getByRole('button', { name: '扫码' }).click()
   await expect(page.getByRole('dialog', { name: '扫码' })).toBeVisible()
   await page.goBack()
   await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0)
   await expect(activePage(page).locator('[data-test="scan-cancelled"]')).toBeVisible()
-  expect(await currentRoute(page)).toBe('pages/test/test')
-  expect(page.url()).toContain('#/pages/test/test')
+  expect(await currentRoute(page)).toBe('dev/playground')
+  expect(page.url()).toContain('#/dev/playground')
   // The next back goes back one page as usual.
   await page.goBack()
   await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
@@ -216,4 +216,15 @@ test('to the back and to the front: the page hides and shows with the app, and t
   await setVisibility('visible')
   await page.waitForTimeout(200)
   expect(await requests('/merchant/data/home')).toHaveLength(2)
+})
+
+test('the developer page is an empty page that writes its debug line', async ({ page, openApp }) => {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  await openApp({ hash: '/pages/test/test' })
+  await expect.poll(() => currentRoute(page)).toBe('pages/test/test')
+  await expect.poll(() => lines.some((l) => /对象 \d+/.test(l))).toBe(true)
+  await expect(activePage(page).locator('header.kit-bar h1')).toHaveText('测试')
+  await expect(activePage(page).locator('.test-page')).toBeEmpty()
+  await expect(activePage(page).getByRole('button')).toHaveCount(1) // the bar's back arrow only
 })

@@ -40,6 +40,30 @@ describe('named entries', () => {
     expect(query(sent[4].url)).toEqual({ access_token: 'tok-2' })
   })
 
+  it('the login and SMS requests go out as logged out, never with an earlier session\'s token', async () => {
+    const { sent } = stubFetch()
+    login()
+    await api.shopUserLogin({ code: 'M1', account: 'a', password: 'p' })
+    await api.sendSms({ mobile: '13800000001' })
+    await api.loginUserSms({ mobile: '13800000001', code: '123456' })
+    for (const s of sent) {
+      expect(s.headers['APP-ID']).toBe('174')
+      expect(s.headers).not.toHaveProperty('access_token')
+      expect(String(s.body)).not.toContain('tok-1')
+    }
+  })
+
+  it('a 401 ends only the login it was sent with: a late one of a replaced session leaves the new login', () => {
+    const answer = { statusCode: 200, header: {}, data: { code: 401 } }
+    storage.set('userInfo', { ...user, token: 'tok-new' })
+    storage.set('token', 'tok-new')
+    responseHook({ ...answer, data: { code: 401 } }, { header: { access_token: 'tok-1' } })
+    expect(storage.get('token')).toBe('tok-new')
+    responseHook({ ...answer, data: { code: 401 } }, { header: { access_token: 'tok-new' } })
+    expect(storage.get('token')).toBeNull()
+    expect(storage.get('userInfo')).toBeNull()
+  })
+
   it('sends a form body by default and JSON where the entry or the generic flag asks', async () => {
     const { sent } = stubFetch()
     login()

@@ -27,6 +27,7 @@ export const kit = {
   navigateTo: router.navigateTo,
   redirectTo: router.redirectTo,
   reLaunch: router.reLaunch,
+  reLaunchBeneath: router.reLaunchBeneath,
   switchTab: router.switchTab,
   navigateBack: router.navigateBack,
   getCurrentPages: router.getCurrentPages,
