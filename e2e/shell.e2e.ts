@@ -228,3 +228,24 @@ test('the developer page is an empty page that writes its debug line', async ({ 
   await expect(activePage(page).locator('.test-page')).toBeEmpty()
   await expect(activePage(page).getByRole('button')).toHaveCount(1) // the bar's back arrow only
 })
+
+test('the in-app notification list: three at most, newest first; a long unbroken text wraps and the "×" stays on screen', async ({ page, openApp, control, sandbox }) => {
+  await openApp()
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+  await expect.poll(() => sandbox.push.clientIds.length).toBeGreaterThan(0)
+  const notes = page.getByRole('region', { name: '通知' }).locator('.kit-note')
+  const long = 'ORDER' + '7'.repeat(80)
+  for (const n of ['一', '二', '三', '四']) {
+    await control('push', { payload: { title: `收款${n}`, content: n === '四' ? long : `${n} 1.00元`, transData: JSON.stringify({ type: 'amount' }) } })
+    await expect(notes.first()).toContainText(`收款${n}`)
+  }
+  await expect(notes).toHaveCount(3)
+  await expect(notes.locator('.kit-note__title')).toHaveText(['收款四', '收款三', '收款二'])
+  const width = page.viewportSize()!.width
+  const close = (await notes.first().getByRole('button', { name: '关闭通知' }).boundingBox())!
+  expect(close.x + close.width).toBeLessThanOrEqual(width)
+  const text = (await notes.first().locator('.kit-note__text').boundingBox())!
+  expect(text.x + text.width).toBeLessThanOrEqual(close.x + 1)
+  // Each goes by itself after a few seconds.
+  await expect(notes).toHaveCount(0, { timeout: 12_000 })
+})
