@@ -143,3 +143,20 @@ test('the bill detail refunds an activity order that is paid and unrefunded', as
   await expect(row(page, '退款金额')).toHaveText('-￥0.50')
   await expect(root.getByRole('button', { name: '退款', exact: true })).toHaveCount(0)
 })
+
+test('back with the refund keypad open closes the keypad and the trade detail stays', async ({ page, openApp, requests, sandbox }) => {
+  const order = pick(sandbox, ordinaryPaid)
+  await openApp({ hash: `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
+  const root = activePage(page)
+  await expect(row(page, '交易单号')).toHaveText(order.orderSn)
+  await root.getByRole('button', { name: '退款', exact: true }).click()
+  await expect(page.locator('[data-test="keyboard-popup"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('[data-test="keyboard-popup"]')).toHaveCount(0)
+  expect(await currentRoute(page)).toBe('pages/tradeDetail/tradeDetail')
+  await expect(row(page, '交易单号')).toHaveText(order.orderSn)
+  expect(await requests(REFUND)).toHaveLength(0)
+  // The next back leaves the detail.
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+})
