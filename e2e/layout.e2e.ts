@@ -178,3 +178,33 @@ test.describe('long texts and large figures', () => {
     }
   })
 })
+
+for (const width of [375, 320]) {
+  test(`the pin dialog's ratio line leaves no character alone on a line, ${width} px`, async ({ page, openApp }) => {
+    await page.setViewportSize({ width, height: 740 })
+    await openApp({ storage: loggedIn(1), hash: '/pages/bill/bill' })
+    await activePage(page).locator('[data-test="pin"]').first().click()
+    const note = page.locator('#top-note-2')
+    await expect(note).toBeVisible()
+    // Characters per drawn line, read from where each character lands.
+    const perLine = await note.evaluate((el) => {
+      const lines = new Map<number, number>()
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? ''
+        for (let i = 0; i < text.length; i++) {
+          if (!text[i].trim()) continue
+          const range = document.createRange()
+          range.setStart(n, i)
+          range.setEnd(n, i + 1)
+          const top = Math.round(range.getBoundingClientRect().top / 4)
+          lines.set(top, (lines.get(top) ?? 0) + 1)
+        }
+      }
+      return [...lines.values()]
+    })
+    expect(perLine.join('')).not.toBe('')
+    for (const count of perLine) expect(count, perLine.join(',')).toBeGreaterThan(1)
+    await check(page, 'pin dialog')
+  })
+}
