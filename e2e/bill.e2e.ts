@@ -291,3 +291,51 @@ test('back closes the filter panel, then the pin dialog, before the list moves',
   await page.goBack()
   await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
 })
+
+test('a scrolled list shows its first row after a sort change', async ({ page, openApp, requests }) => {
+  await openApp({ storage: loggedIn(1), hash: BILL })
+  await expect(rows(page).first()).toBeVisible()
+  const scroller = activePage(page).locator('.kit-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, 1500))
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+  await tab(page, 'sort').click()
+  await panel(page).getByRole('button', { name: '最近返单' }).click()
+  await expect.poll(() => lastList(requests)).toMatchObject({ page: '1', orderBy: '2' })
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(activePage(page).locator('[data-index="0"]')).toBeInViewport()
+})
+
+test('a refused first page puts the tabs back; a later page refused with a code is asked for again', async ({ page, openApp, requests, control }) => {
+  await openApp({ storage: loggedIn(1), hash: BILL })
+  await expect(rows(page).first()).toBeVisible()
+  const first = await rows(page).first().getAttribute('data-order')
+
+  await control('fault', { path: LIST, kind: 'refuse', msg: '服务暂不可用', times: 1 })
+  await tab(page, 'category').click()
+  await panel(page).getByRole('button', { name: '活动订单' }).click()
+  await expect(toast(page)).toHaveText('服务暂不可用')
+  expect(await lastList(requests)).toMatchObject({ page: '1', orderType: '8' })
+  await expect(tab(page, 'category')).toHaveText('全部订单')
+  await expect(rows(page).first()).toHaveAttribute('data-order', first ?? '')
+
+  await control('fault', { path: LIST, kind: 'refuse', msg: '稍后再试', times: 1 })
+  await toBottom(page)
+  await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page)).toEqual(['1', '1', '2'])
+  await page.waitForTimeout(300)
+  await activePage(page).locator('.kit-scroll').evaluate((el) => el.scrollBy(0, -400))
+  await page.waitForTimeout(100)
+  await toBottom(page)
+  await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page)).toEqual(['1', '1', '2', '2'])
+  // Page 2 came under the filters on show.
+  expect(await lastList(requests)).toMatchObject({ orderType: '' })
+  await expect(activePage(page).locator('[data-index="20"]')).toBeAttached()
+})
+
+test('code 0 without rows shows the empty list and no message; a shop id alone names its shop', async ({ page, openApp, control }) => {
+  await control('answer', { path: LIST, body: { code: 0, msg: 'success' }, status: 200, times: 1 })
+  await openApp({ storage: loggedIn(2), hash: `${BILL}?shopId=12` })
+  await expect(activePage(page).getByText('暂无相关内容~')).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(toast(page)).toHaveCount(0)
+  await expect(activePage(page).locator('[data-test="bill-shop"]')).toContainText('二号店')
+})

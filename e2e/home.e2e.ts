@@ -402,3 +402,34 @@ test('a 401 shows at once: the home on screen turns logged-out; a list opened wi
   await expect(home(page).getByText('未登录')).toBeVisible()
   await expect(home(page).getByText('暂无相关数据')).toHaveCount(0)
 })
+
+test('a refused summary after "昨天" leaves "今天" lit; a failed one after a shop leaves the shop shown', async ({ page, openApp, requests, control }) => {
+  await openApp({ storage: loggedIn(2) })
+  await expect(net(page)).toHaveText('￥1.23万')
+  const today = home(page).getByRole('button', { name: '今天' })
+  const yesterday = home(page).getByRole('button', { name: '昨天' })
+  await expect(today).toHaveAttribute('aria-pressed', 'true')
+
+  await control('fault', { path: HOME, kind: 'refuse', msg: '服务暂不可用', times: 1 })
+  await yesterday.click()
+  await expect(page.locator('.kit-toast__text')).toHaveText('服务暂不可用')
+  expect((await requests(HOME)).slice(-1)[0].query).toMatchObject({ dayType: '2' })
+  await expect(today).toHaveAttribute('aria-pressed', 'true')
+  await expect(yesterday).toHaveAttribute('aria-pressed', 'false')
+  await expect(net(page)).toHaveText('￥1.23万')
+
+  await control('fault', { path: HOME, kind: 'http500', times: 1 })
+  await shopLabel(page).click()
+  const picker = page.locator('[data-test=pick-popup]')
+  await picker.getByText('三号店', { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await requests(HOME)).slice(-1)[0].query.shopId).toBe('13')
+  await expect(shopLabel(page)).toHaveText('全部门店')
+  await expect(net(page)).toHaveText('￥1.23万')
+
+  // With the fault gone, the same choice goes through.
+  await yesterday.click()
+  await expect(yesterday).toHaveAttribute('aria-pressed', 'true')
+  await expect(net(page)).not.toHaveText('￥1.23万')
+})
