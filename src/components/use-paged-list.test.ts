@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageAnswer } from './use-message'
+import { usePagedList, type PageAnswer } from './use-paged-list'
 
 type Row = { n: number }
 const rowsOf = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ n: from + i }))
@@ -26,7 +26,7 @@ function dataServer(total: number, failing: number[] = []) {
 describe('paged list', () => {
   it('with exactly ten rows, an empty page 2 keeps the rows and steps back so page 2 is asked again', async () => {
     const s = dataServer(10)
-    const l = usePagedList({ size: 10, fetchPage: s.fetchPage })
+    const l = usePagedList({ fetchPage: s.fetchPage })
     await l.reload()
     await l.more()
     expect(l.rows.value).toHaveLength(10)
@@ -37,14 +37,14 @@ describe('paged list', () => {
 
   it('a failed later page steps back like an empty one; a failed page 1 keeps the list', async () => {
     const s = dataServer(30, [2])
-    const l = usePagedList({ size: 10, fetchPage: s.fetchPage })
+    const l = usePagedList({ fetchPage: s.fetchPage })
     await l.reload()
     await l.more()
     expect(l.page.value).toBe(1)
     expect(l.rows.value).toHaveLength(10)
 
     const t = dataServer(30, [1])
-    const m = usePagedList({ size: 10, fetchPage: t.fetchPage })
+    const m = usePagedList({ fetchPage: t.fetchPage })
     m.rows.value = rowsOf(1, 3)
     await m.reload()
     expect(m.rows.value).toEqual(rowsOf(1, 3))
@@ -52,7 +52,7 @@ describe('paged list', () => {
 
   it('coming back after several pages reloads from page 1 and shows no row twice', async () => {
     const s = dataServer(25)
-    const l = usePagedList({ size: 10, fetchPage: s.fetchPage })
+    const l = usePagedList({ fetchPage: s.fetchPage })
     await l.reload()
     await l.more()
     await l.more()
@@ -63,9 +63,30 @@ describe('paged list', () => {
     expect(new Set(l.rows.value.map((r) => r.n)).size).toBe(l.rows.value.length)
   })
 
+  it('keeps pages of any length apart: a page asked again replaces only that page', async () => {
+    const answers = [rowsOf(1, 7), rowsOf(8, 5), rowsOf(8, 6)]
+    const asked: number[] = []
+    const l = usePagedList<Row>({ fetchPage: async (p) => (asked.push(p), { ok: true, rows: answers.shift() ?? [] }) })
+    await l.reload()
+    await l.more()
+    expect(l.rows.value.map((r) => r.n)).toEqual(rowsOf(1, 12).map((r) => r.n))
+    l.page.value = 1
+    await l.more()
+    expect(asked).toEqual([1, 2, 2])
+    expect(l.rows.value.map((r) => r.n)).toEqual(rowsOf(1, 13).map((r) => r.n))
+  })
+
+  it('notes the first answer, even a failed one', async () => {
+    const l = usePagedList<Row>({ fetchPage: async () => ({ ok: false, rows: [] }) })
+    expect(l.answered.value).toBe(false)
+    await l.reload()
+    expect(l.answered.value).toBe(true)
+    expect(l.rows.value).toEqual([])
+  })
+
   it('drops rows that are not records, on page 1 and on later pages', async () => {
     const answers: unknown[][] = [[null, { n: 1 }, 'x', 7], [{ n: 11 }, null]]
-    const l = usePagedList<Row>({ size: 2, fetchPage: async () => ({ ok: true, rows: answers.shift() as Row[] }) })
+    const l = usePagedList<Row>({ fetchPage: async () => ({ ok: true, rows: answers.shift() as Row[] }) })
     await l.reload()
     await l.more()
     expect(l.rows.value).toEqual([{ n: 1 }, { n: 11 }])
@@ -73,7 +94,7 @@ describe('paged list', () => {
 
   it('applies only the latest answer: the first of two page-1 requests answering last is dropped', async () => {
     const s = manualServer()
-    const l = usePagedList({ size: 10, fetchPage: s.fetchPage })
+    const l = usePagedList({ fetchPage: s.fetchPage })
     const a = l.reload()
     const b = l.reload()
     s.calls[1].resolve({ ok: true, rows: rowsOf(1, 10) })
@@ -85,7 +106,7 @@ describe('paged list', () => {
 
   it('a reach of the bottom while page 1 is on its way sends nothing', async () => {
     const s = manualServer()
-    const l = usePagedList({ size: 10, fetchPage: s.fetchPage })
+    const l = usePagedList({ fetchPage: s.fetchPage })
     const a = l.reload()
     await l.more()
     expect(s.calls.map((c) => c.page)).toEqual([1])
@@ -96,7 +117,7 @@ describe('paged list', () => {
 
   it('a page-1 reload supersedes a later page still on its way', async () => {
     const s = manualServer()
-    const l = usePagedList({ size: 10, fetchPage: s.fetchPage })
+    const l = usePagedList({ fetchPage: s.fetchPage })
     const first = l.reload()
     s.calls[0].resolve({ ok: true, rows: rowsOf(1, 10) })
     await first
@@ -108,5 +129,24 @@ describe('paged list', () => {
     await more
     expect(l.rows.value).toEqual(rowsOf(1, 10))
     expect(l.page.value).toBe(1)
+  })
+
+  it.each([
+    { name: 'a refreshed page replaces itself and what follows it', failing: [], total: 30, target: 2, rows: 20, page: 2 },
+    { name: 'a failed refresh keeps rows and page as they were', failing: [2], total: 30, target: 2, rows: 30, page: 3 },
+    { name: 'a failed refresh of page 1 keeps the page number too', failing: [1], total: 30, target: 1, rows: 30, page: 3 },
+    { name: 'a refreshed page that came back empty steps back', failing: [], total: 20, target: 3, rows: 20, page: 2 },
+  ])('$name', async ({ failing, total, target, rows, page }) => {
+    const full = dataServer(30)
+    let server = full.fetchPage
+    const l = usePagedList({ fetchPage: (p) => server(p) })
+    await l.reload()
+    await l.more()
+    await l.more()
+    expect(l.rows.value).toHaveLength(30)
+    server = dataServer(total, failing).fetchPage
+    await l.refresh(target)
+    expect(l.rows.value).toHaveLength(rows)
+    expect(l.page.value).toBe(page)
   })
 })

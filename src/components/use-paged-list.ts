@@ -1,0 +1,98 @@
+import { ref, shallowRef } from 'vue'
+
+// A list loaded a page at a time, shared by every paged screen. Only the answer of the
+// latest request counts, and each answer goes in at its own page's place (the rows of
+// every page are kept apart), so a repeated or overlapping request never shows a row
+// twice, whatever size the server's pages have.
+
+export interface PageAnswer<T> {
+  /** true on code 0 with a readable list of rows. */
+  ok: boolean
+  rows: T[]
+}
+
+export interface PagedListOptions<T> {
+  fetchPage: (page: number) => Promise<PageAnswer<T>>
+  /** Called when a request of a later page goes out and when any answer comes back. */
+  onMoreStart?: () => void
+  onSettled?: () => void
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>) {
+  const rows = shallowRef<T[]>([])
+  const page = ref(1)
+  const pending = ref(false)
+  /** Set by the first answer of any kind: the empty state may show from then on. */
+  const answered = ref(false)
+  let pages: T[][] = []
+  let seq = 0
+
+  /** `restore`: the page number to go back to when this request fails (a refresh). */
+  async function load(target: number, restore?: number): Promise<void> {
+    const mine = ++seq
+    pending.value = true
+    let answer: PageAnswer<T>
+    try {
+      answer = await opts.fetchPage(target)
+    } catch {
+      answer = { ok: false, rows: [] }
+    }
+    opts.onSettled?.()
+    answered.value = true
+    if (mine !== seq) return
+    pending.value = false
+    // A null or non-record row in the answer would break the whole list's drawing.
+    const got = Array.isArray(answer.rows) ? answer.rows.filter((r) => r !== null && typeof r === 'object') : []
+    if (!answer.ok && restore !== undefined) {
+      page.value = restore
+      return
+    }
+    if (target === 1) {
+      if (!answer.ok) return
+      pages = [got]
+      rows.value = got
+      return
+    }
+    // A later page that failed or came back empty steps back, so the next reach of
+    // the bottom asks for it again.
+    if (!answer.ok || got.length === 0) {
+      page.value = Math.max(1, target - 1)
+      // A refreshed page that is now empty: its old rows are gone on the server too.
+      if (answer.ok && restore !== undefined) {
+        pages = pages.slice(0, target - 1)
+        rows.value = pages.flat()
+      }
+      return
+    }
+    pages = [...pages.slice(0, target - 1), got]
+    rows.value = pages.flat()
+  }
+
+  /** From page 1 again; supersedes whatever is still on its way. */
+  function reload(): Promise<void> {
+    page.value = 1
+    return load(1)
+  }
+
+  /** The next page; ignored while a request is on its way. */
+  function more(): Promise<void> {
+    if (pending.value) return Promise.resolve()
+    page.value += 1
+    opts.onMoreStart?.()
+    return load(page.value)
+  }
+
+  /**
+   * Asks for one page again and puts it in place: the rows before it stay, the rows
+   * from it on are replaced by the answer (nothing is appended twice). A failure
+   * leaves rows and page number as they were; an empty answer steps back.
+   */
+  function refresh(target: number): Promise<void> {
+    const before = page.value
+    const n = Math.max(1, Math.floor(target))
+    page.value = n
+    return load(n, before)
+  }
+
+  return { rows, page, pending, answered, reload, more, refresh }
+}
