@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test'
 import { test, expect, activePage, watchToasts, toasts as shownToasts, type AppOptions } from './fixtures'
 import { loggedIn } from './session'
 import { screens } from './screens/index'
@@ -25,18 +26,42 @@ for (const s of screens) {
   if (!s.calls.length) continue
   test.describe(`faults: ${s.name}`, () => {
     for (const f of FAULTS) {
-      test(f.name, async ({ page, openApp, control }) => {
+      test(f.name, async ({ page, openApp, control, sandbox }) => {
         for (const path of s.calls) {
           if ('fault' in f) await control('fault', { path, kind: f.fault, msg: f.msg, times: 1 })
           else await control('answer', { path, body: f.answer, status: f.status ?? 200, times: 1 })
         }
         const opts: AppOptions = { hash: s.hash, storage: s.role ? loggedIn(s.role) : undefined }
-        if ('fault' in f && f.fault === 'timeout') await page.clock.install()
+        const timeout = 'fault' in f && f.fault === 'timeout'
+        // API requests still waiting for an answer: under a time-out fault, only the held ones.
+        const waiting = new Set<Request>()
+        const isApi = (r: Request) => /\/(api|gw)\//.test(new URL(r.url()).pathname)
+        page.on('request', (r) => void (isApi(r) && waiting.add(r)))
+        page.on('requestfinished', (r) => void waiting.delete(r))
+        page.on('requestfailed', (r) => void waiting.delete(r))
+        if (timeout) await page.clock.install()
         await watchToasts(page)
         await openApp(opts)
-        if ('fault' in f && f.fault === 'timeout') {
-          await page.waitForTimeout(500)
-          await page.clock.fastForward(61_000)
+        if (timeout) {
+          // Let the clock run past the time-out only once every request now in flight is one
+          // the sandbox holds, however slow the machine is. Chromium sends identical GETs one
+          // after another, so each distinct address in flight stands for one held request.
+          const held = () => sandbox.state.rules.reduce((n, r) => n + r.used, 0)
+          const faulted = (r: Request) => s.calls.some((c) => new URL(r.url()).pathname.endsWith(c))
+          const settled = () => waiting.size === 0 && held() >= s.calls.length
+          let released = 0
+          while (!settled()) {
+            await expect
+              .poll(() => {
+                const list = [...waiting]
+                const distinct = new Set(list.map((r) => r.url())).size
+                return settled() || (list.length > 0 && list.every(faulted) && held() - released === distinct)
+              })
+              .toBe(true)
+            if (settled()) break
+            released = held()
+            await page.clock.fastForward(61_000)
+          }
         }
         await page.waitForTimeout(800)
         const root = activePage(page)
@@ -49,7 +74,7 @@ for (const s of screens) {
         expect(toasts.join(' | ')).not.toMatch(/undefined|NaN|\[object Object\]/)
         if ('fault' in f && f.fault === 'refuse') expect(toasts).toContain(f.msg)
         // The fault was used up: opening again works.
-        if ('fault' in f && f.fault === 'timeout') await page.clock.resume()
+        if (timeout) await page.clock.resume()
         await page.reload()
         await expect(activePage(page).getByText(s.ready).first()).toBeVisible()
         await expect(page.locator('.kit-loading')).toHaveCount(0)

@@ -8,20 +8,28 @@ import { screens } from './screens/index'
 // security policy, no console line carries a secret, and an ended login leaves no
 // token anywhere in storage.
 
-type Violation = { directive: string; blocked: string }
+type Violation = { directive: string; blocked: string; source: string }
 type W = Window & { __violations: Violation[]; __inlineRan?: boolean; __app: { api: Record<string, (...a: unknown[]) => Promise<unknown>>; yApi: Record<string, (...a: unknown[]) => Promise<unknown>> } }
 
 async function watchViolations(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as W
     w.__violations = []
-    document.addEventListener('securitypolicyviolation', (e) => w.__violations.push({ directive: e.effectiveDirective, blocked: e.blockedURI }))
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.__violations.push({ directive: e.effectiveDirective, blocked: e.blockedURI, source: e.sourceFile }),
+    )
   })
 }
 const violations = (page: Page) => page.evaluate(() => (window as unknown as W).__violations)
 // Vant's icon font lists a third-party copy after its inlined one; the policy refuses it
 // (so the browser never fetches it) and reports that, which is no fault of the app.
 const thirdPartyFont = (v: Violation) => v.directive === 'font-src' && /^https?:/.test(v.blocked)
+// Newer Chromium reports every inline handler attribute that is merely parsed, even in
+// the inert document the sanitiser reads server HTML into before it strips them; nothing
+// runs. Those reports, and only those, are allowed when they come from the sanitiser's chunk.
+const sanitiserParse = (v: Violation) =>
+  v.directive === 'script-src-attr' && v.blocked === 'inline' && /\/assets\/safeHtml-[\w-]+\.js$/.test(v.source)
+const faults = (list: Violation[]) => list.filter((v) => !thirdPartyFont(v) && !sanitiserParse(v))
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -94,7 +102,15 @@ test.describe('content security policy', () => {
       await openApp({ hash: sc.hash, storage: sc.role ? loggedIn(sc.role) : undefined })
       await expect(activePage(page).getByText(sc.ready).first()).toBeVisible()
       await page.waitForLoadState('networkidle')
-      expect((await violations(page)).filter((v) => !thirdPartyFont(v))).toEqual([])
+      expect(faults(await violations(page))).toEqual([])
+      // Whatever the browser reported, no hostile snippet ran and none reached the live page.
+      const live = await page.evaluate(() => ({
+        hostile: (window as unknown as { __hostile?: unknown }).__hostile ?? null,
+        handlers: [...document.querySelectorAll('*')].flatMap((el) => [...el.attributes].filter((a) => /^on/i.test(a.name)).map((a) => a.name)),
+        scripts: [...document.querySelectorAll('script')].filter((s) => !s.src).length,
+        jsLinks: [...document.querySelectorAll('[href], [src]')].filter((el) => /^\s*javascript:/i.test(el.getAttribute('href') ?? el.getAttribute('src') ?? '')).length,
+      }))
+      expect(live).toEqual({ hostile: null, handlers: [], scripts: 0, jsLinks: 0 })
     })
   }
 })
