@@ -59,7 +59,7 @@ export interface StaffRecord {
   status?: StaffStatus | number | string
 }
 
-/** The answer of getShopDetail. */
+/** What getShopDetail answers beside `code`. */
 export interface ShopDetail {
   shop: ShopRecord
   employeeList: StaffRecord[]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cardView, detailOf, payCodeUrl, staffView } from './use-shopDetail'
 
-describe('the detail answer', () => {
+describe('the detail answer, its shop and staff beside the code', () => {
   it.each([
     ['no result', undefined, null, 0],
     ['no shop, no staff', {}, null, 0],

@@ -7,9 +7,9 @@ export const DEFAULT_AVATAR = '/static/images/logo.png'
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-/** The card and the staff of an answer; a missing `shop` or `employeeList` is empty, not a fault. */
-export function detailOf(result: unknown): { shop: ShopRecord | null; staff: StaffRecord[] } {
-  const r = isRecord(result) ? (result as Partial<ShopDetail>) : {}
+/** The card and the staff of an answer (both beside `code`); a missing `shop` or `employeeList` is empty, not a fault. */
+export function detailOf(answer: unknown): { shop: ShopRecord | null; staff: StaffRecord[] } {
+  const r = isRecord(answer) ? (answer as Partial<ShopDetail>) : {}
   const shop = isRecord(r.shop) ? (r.shop as ShopRecord) : null
   const staff = Array.isArray(r.employeeList) ? r.employeeList.filter((e): e is StaffRecord => isRecord(e)) : []
   return { shop, staff }
