@@ -209,6 +209,30 @@ test('an edit from list and detail sends every field, drops a deleted photo, and
   expect(shop(sandbox, 13)).toMatchObject({ shopName: '三号店改', startTime: '08:00:00' })
 })
 
+test('an edit of a shop on page 2 of the chain asks the list again for page 2 only', async ({ page, openApp, requests, sandbox }) => {
+  shop(sandbox, 325).logo = '/static/images/logo.png'
+  await watchToasts(page)
+  await openApp({ hash: LIST_HASH, storage: loggedIn('chain2') })
+  await expect(rows(page).first()).toContainText('星河咖啡徐汇01店')
+  await toBottom(page)
+  await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page)).toEqual(['1', '2'])
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+  await page.evaluate(() => (window as unknown as { __kit: { navigateTo(u: string): Promise<unknown> } }).__kit.navigateTo('/pages/shopDetail/shopDetail?id=325'))
+  await activePage(page).getByRole('button', { name: '编辑门店' }).click()
+  const form = activePage(page)
+  await expect(form.getByPlaceholder('输入名称')).toHaveValue(shop(sandbox, 325).shopName)
+  await form.getByPlaceholder('请输入联系电话').fill('021-0000-0325')
+  await form.getByRole('button', { name: '确定编辑' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/shopDetail/shopDetail')
+  await expect(activePage(page).getByText('021-0000-0325')).toBeVisible()
+  await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/shopManagement/shopManagement')
+  const names = [...(await allRows(page)).values()]
+  expect(names).toHaveLength(40)
+  expect(new Set(names).size).toBe(40)
+})
+
 test('9 loaded photos show no add tile; deleting one brings it back', async ({ page, openApp, sandbox }) => {
   shop(sandbox, 12).photoAlbum = JSON.stringify(Array.from({ length: 9 }, (_, i) => `/static/images/logo.png?p=${i}`))
   await openApp({ hash: '/pages/createShop/createShop?shopId=12', storage: loggedIn(2) })
