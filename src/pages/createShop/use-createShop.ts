@@ -3,7 +3,7 @@ import { SHOP_WEEKDAYS, type ShopForm, type ShopRecord, type ShopWeekdayId } fro
 export const MAX_PHOTOS = 9
 export const MAX_NAME = 15
 export const DEFAULT_LOGO = '/static/images/logo.png'
-export const ALBUM_REASON = '使用相册获取图片上传商家照片'
+export { ALBUM_REASON } from '@/components/use-picture-upload'
 
 /** The fields the merchant fills; `brandFlag` starts at 0, the rest at "never filled". */
 export type ShopFormState = Omit<ShopForm, 'shopId' | 'photoAlbum'>

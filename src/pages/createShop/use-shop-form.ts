@@ -3,9 +3,9 @@ import { devices, kit } from '@/kit'
 import { api } from '@/api'
 import type { ApiResponse } from '@/api/types'
 import type { Banner } from '@/components/permission'
-import { usePermission } from '@/components/permission'
+import { usePictureUpload } from '@/components/use-picture-upload'
 import { detailOf } from '../shopDetail/use-shopDetail'
-import { ALBUM_REASON, MAX_PHOTOS, emptyForm, firstFault, formOf, isAuthRefusal, saveBody, weekText, type ShopFormState } from './use-createShop'
+import { MAX_PHOTOS, emptyForm, firstFault, formOf, isAuthRefusal, saveBody, weekText, type ShopFormState } from './use-createShop'
 
 const LIST_ROUTE = 'pages/shopManagement/shopManagement'
 
@@ -20,7 +20,6 @@ export function useShopForm(opts: { banner: () => Banner | null }) {
   const showNotice = ref(false)
   // Once a place is picked its coordinates are the shop's; later position reads leave them.
   let placePicked = false
-  const album = usePermission('READ_EXTERNAL_STORAGE')
 
   async function load(id: string | undefined) {
     shopId.value = id ?? ''
@@ -96,49 +95,16 @@ export function useShopForm(opts: { banner: () => Banner | null }) {
     else form.endTime = `${h}:${m}`
   }
 
-  // One upload at a time, under a mask: the grid never passes 9 and a save never leaves
-  // a picture behind that is still on its way.
-  const uploading = ref(false)
+  // One upload at a time: the grid never passes 9 and a save never leaves a picture
+  // behind that is still on its way.
+  const pictures = usePictureUpload({ banner: opts.banner })
+  const uploading = pictures.uploading
   async function upload(target: 'logo' | 'photo') {
-    if (uploading.value) return
     if (target === 'photo' && photos.value.length >= MAX_PHOTOS) return
-    const allowed = await album.ask({ banner: opts.banner(), label: '相册权限', text: ALBUM_REASON, belowStatusBar: true, refusalText: ALBUM_REASON })
-    if (!allowed || uploading.value) return
-    let path: string | undefined
-    try {
-      path = (await devices().images.choose({ count: 1, sourceType: ['album'] }))[0]?.path
-    } catch {
-      return
-    }
-    if (!path || uploading.value) return
-    uploading.value = true
-    kit.showLoading({ title: '上传中...', mask: true })
-    try {
-      let small: string
-      try {
-        small = await devices().images.compress(path, 40)
-      } catch {
-        kit.hideLoading()
-        kit.showToast({ title: '图片处理失败', icon: 'none' })
-        return
-      }
-      let res: ApiResponse = { code: -1 }
-      try {
-        res = await api.sysOssUpload({ filePath: small })
-      } catch {
-        // the response hook has reported it
-      }
-      kit.hideLoading()
-      if (res.code !== 0) return
-      if (typeof res.url !== 'string' || !res.url) {
-        kit.showToast({ title: '上传失败', icon: 'none' })
-        return
-      }
-      if (target === 'logo') form.logo = res.url
-      else if (photos.value.length < MAX_PHOTOS) photos.value = [...photos.value, res.url]
-    } finally {
-      uploading.value = false
-    }
+    const url = await pictures.pick()
+    if (!url) return
+    if (target === 'logo') form.logo = url
+    else if (photos.value.length < MAX_PHOTOS) photos.value = [...photos.value, url]
   }
 
   function preview(i: number) {
