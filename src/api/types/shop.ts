@@ -81,3 +81,36 @@ export interface ShopForm {
   endTime?: string
   photoAlbum?: string
 }
+
+/** The form body of createStaff (no `userId`) and updateStaff. */
+export interface StaffForm {
+  userId?: number | string
+  name: string
+  /** The login account. */
+  mobile: string
+  avatar: string
+  /** 1 shop manager, 0 not. */
+  isManager: 0 | 1
+  shopId: string
+}
+
+/** A role code of a shop account of the merchant service. */
+export type ShopRoleCode = 'ROLE_SHOP_LEADER' | 'ROLE_SHOP_STAFF'
+
+/** A shop account of the merchant service (`sysUser` of shopUserInfo); not the balance account. */
+export interface ShopAccountUser {
+  userId: number | string
+  /** The login account. */
+  username: string
+  name?: string
+  nickname?: string
+  avatar?: string
+  lockFlag?: string | number
+}
+
+/** What shopUserInfo answers under `data.data`. */
+export interface ShopAccountInfo {
+  sysUser: ShopAccountUser
+  /** "ROLE_SHOP_LEADER" marks a shop manager. */
+  roleCodes: string[]
+}
