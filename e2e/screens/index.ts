@@ -5,9 +5,10 @@ import { screens as bill } from './bill'
 import { screens as details } from './details'
 import { screens as components } from './components'
 import { screens as shops } from './shops'
+import { screens as staff } from './staff'
 
 // The built screens, for the checks that run over all of them (accessibility, faults).
 // Each area lists its own screens in the file beside this one.
 
 export type { Screen }
-export const screens: Screen[] = [...login, ...home, ...bill, ...details, ...components, ...shops]
+export const screens: Screen[] = [...login, ...home, ...bill, ...details, ...components, ...shops, ...staff]
