@@ -274,3 +274,31 @@ test("the takeaway manager's filter panels and shop wheel", async ({ page, openA
   await expect(page.getByRole('button', { name: '确定' })).toBeVisible()
   await expectClean(page)
 })
+
+test("the shop form's place dialog, weekday wheels and location notice", async ({ page, context, openApp }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+  await openApp({ hash: '/pages/createShop/createShop', storage: loggedIn(2) })
+  const opener = activePage(page).getByRole('button', { name: /商家地址/ })
+  await opener.click()
+  const place = page.getByRole('dialog', { name: '选择位置' })
+  await expect(place.getByPlaceholder('请输入地址')).toBeFocused()
+  await expectClean(page)
+  // Back answers the dialog as a cancel and hands the focus back; no page moves.
+  await page.goBack()
+  await expect(place).toHaveCount(0)
+  await expect(opener).toBeFocused()
+  await expect(activePage(page).getByRole('button', { name: '确定创建' })).toBeVisible()
+
+  await activePage(page).getByRole('button', { name: /营业周期/ }).click()
+  await expect(page.locator('.van-picker')).toBeVisible()
+  await expectClean(page)
+  await page.locator('.van-picker').getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.van-picker')).toHaveCount(0)
+})
+
+test("the shop form's location notice", async ({ page, openApp }) => {
+  await openApp({ hash: '/pages/createShop/createShop', storage: loggedIn(2), fakes: { location: { position: null } } })
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toContainText('创建门店前请打开手机设置-开启定位服务')
+  await expectClean(page)
+})

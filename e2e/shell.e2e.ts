@@ -17,6 +17,9 @@ test('starts on the splash page and lands on the home tab; back never returns to
   expect(page.url()).not.toContain('splash')
 })
 
+// Pages that set their own title when they load, opened without a query.
+const TITLE_SET_ON_LOAD: Record<string, string> = { 'pages/createShop/createShop': '创建门店' }
+
 test('every route opens at its address with the title bar the page table gives', async ({ page, openApp }) => {
   test.setTimeout(90_000)
   await openApp()
@@ -29,7 +32,7 @@ test('every route opens at its address with the title bar the page table gives',
     if (r.style.navigationStyle === 'custom') {
       await expect(bar).toHaveCount(0)
     } else {
-      const title = r.style.navigationBarTitleText ?? 'Quovel'
+      const title = TITLE_SET_ON_LOAD[r.path] ?? r.style.navigationBarTitleText ?? 'Quovel'
       await expect(bar.locator('h1')).toHaveText(title)
       if (title) await expect(page).toHaveTitle(title)
     }

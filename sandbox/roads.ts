@@ -11,6 +11,8 @@ export interface UploadedPart {
   name: string
   filename: string
   size: number
+  /** The part's bytes (kept out of the request log). */
+  data?: Buffer
 }
 
 declare module 'fastify' {
@@ -43,7 +45,7 @@ async function flattenMultipart(req: FastifyRequest): Promise<void> {
     for (const part of Array.isArray(raw) ? raw : [raw]) {
       if (part?.type === 'file' && part.toBuffer) {
         const buf = await part.toBuffer()
-        files.push({ name: part.fieldname ?? key, filename: part.filename ?? '', size: buf.length })
+        files.push({ name: part.fieldname ?? key, filename: part.filename ?? '', size: buf.length, data: buf })
       } else {
         fields[key] = part?.value
       }
@@ -66,7 +68,7 @@ export function installRoads(app: FastifyInstance, state: SandboxState): void {
       query: { ...(req.query as Record<string, unknown>) },
       headers: { ...req.headers },
       body: req.body ?? null,
-      files: req.uploadedParts ?? [],
+      files: (req.uploadedParts ?? []).map(({ name, filename, size }) => ({ name, filename, size })),
       at: Date.now(),
     })
     const rule = state.takeRule(pathname, road.base)

@@ -53,7 +53,8 @@ describe('REST checks', () => {
     const upload = (withFile: boolean, token: string) => {
       const fd = new FormData()
       fd.append('filePath', 'blob:x')
-      fd.append(withFile ? 'file' : 'picture', new Blob(['abc']), 'a.png')
+      // The first bytes of a JPEG: the sandbox keeps pictures only.
+      fd.append(withFile ? 'file' : 'picture', new Blob([new Uint8Array([0xff, 0xd8, 0xff])]), 'a.png')
       return call('/sys/oss/upload', { method: 'POST', headers: { access_token: token }, body: fd })
     }
     expect(await upload(true, OWNER)).toMatchObject({ code: 0, url: expect.any(String) })
@@ -65,7 +66,7 @@ describe('REST checks', () => {
   })
 
   it('a path entry answers under its prefix', async () => {
-    expect((await call(`/merchant/shop/info/12?access_token=${OWNER}`, { headers: { 'APP-ID': '175' } })).code).toBe(0)
+    expect((await call(`/merchant/shop/info/1?access_token=${OWNER}`, { headers: { 'APP-ID': '175' } })).code).toBe(0)
   })
 
   it('only the login-free entries answer without a token; every other one answers 401', async () => {

@@ -5,7 +5,8 @@ import type { UserInfo } from '../../src/api/types'
 // Who is calling: the accounts fixture, the tokens it pre-issues and the tokens that
 // logins issue. A token the sandbox never issued is no login at all.
 
-export type AccountRole = 1 | 2 | 3 | 4 | 5 | 6 | 'type2'
+// 'chain2': a second multi-shop owner, whose merchant has 45 shops.
+export type AccountRole = 1 | 2 | 3 | 4 | 5 | 6 | 'type2' | 'chain2'
 
 export interface Account {
   role: AccountRole

@@ -1,11 +1,24 @@
-import { ok } from '../../roads'
+import { fail, ok } from '../../roads'
 import { defineHandlers, type RestContext } from '../types'
+import { imageTypeOf, keepUpload } from '../../uploads'
 
-// Picture uploads: the file has already been checked as the part "file"; the answer
-// names a stored picture (the sandbox keeps none, so it points at a packaged image).
-const storedUrl = (ctx: RestContext) => `/static/images/logo.png?upload=${ctx.state.nextId('upload')}`
+// Picture uploads: the part "file" has already been checked to be there. Only a real
+// picture (judged by its first bytes, not by its name or declared type) is kept; it is
+// served at the address the answer names until the sandbox is reset.
+function store(ctx: RestContext): string | null {
+  const part = ctx.files.find((f) => f.name === 'file')
+  const data = part?.data
+  if (!data || !imageTypeOf(data)) return null
+  return keepUpload(ctx.state, data)
+}
 
 export default defineHandlers({
-  sysOssUpload: (ctx) => ok({ url: storedUrl(ctx) }),
-  commonUpload: (ctx) => ok({ data: { url: storedUrl(ctx) } }),
+  sysOssUpload: (ctx) => {
+    const url = store(ctx)
+    return url ? ok({ url }) : fail('只能上传图片文件')
+  },
+  commonUpload: (ctx) => {
+    const url = store(ctx)
+    return url ? ok({ data: { url } }) : fail('只能上传图片文件')
+  },
 })

@@ -44,12 +44,4 @@ export interface BannerItem {
   link: string
 }
 
-/** A shop row of getShopList (`page.data`). */
-export interface ShopListItem {
-  id: number | string
-  shopName: string
-  logo?: string
-  servicePhone?: string
-  openingHours?: string
-  address?: string
-}
+

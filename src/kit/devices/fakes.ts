@@ -147,15 +147,21 @@ export class FakeImages implements ImagesCapability {
   previews: { urls: string[]; current?: string | number }[] = []
   saved: string[] = []
   files = new Map<string, Blob>()
-  constructor(cfg: { queue?: PickedImage[][] } = {}) {
+  /** Every compression asked for, with its quality. */
+  compressed: { path: string; quality?: number }[] = []
+  /** Makes every compression fail (an undecodable picture). */
+  compressFails = false
+  constructor(cfg: { queue?: PickedImage[][]; compressFails?: boolean } = {}) {
     this.queue = cfg.queue ?? []
+    this.compressFails = !!cfg.compressFails
   }
   choose() {
     const next = this.queue.shift()
     return next ? Promise.resolve(next) : Promise.reject({ errMsg: 'chooseImage:fail cancel' })
   }
-  compress(path: string) {
-    return Promise.resolve(path)
+  compress(path: string, quality?: number) {
+    this.compressed.push({ path, quality })
+    return this.compressFails ? Promise.reject({ errMsg: 'compressImage:fail decode' }) : Promise.resolve(path)
   }
   preview(opts: { urls: string[]; current?: string | number }) {
     this.previews.push(opts)
@@ -172,14 +178,19 @@ export class FakeImages implements ImagesCapability {
 export class FakeLocation implements LocationCapability {
   position: { latitude: number; longitude: number } | null = { latitude: 30.27415, longitude: 120.15515 }
   place: Place | null = { name: '西湖文化广场', address: '浙江省杭州市下城区中山北路', latitude: 30.27415, longitude: 120.15515 }
-  constructor(cfg: Partial<Pick<FakeLocation, 'position' | 'place'>> = {}) {
+  /** What a pick without a place fails with. */
+  chooseError = 'chooseLocation:fail cancel'
+  /** Where each pick was centred. */
+  picks: { latitude?: number; longitude?: number }[] = []
+  constructor(cfg: Partial<Pick<FakeLocation, 'position' | 'place' | 'chooseError'>> = {}) {
     Object.assign(this, cfg)
   }
   getLocation() {
     return this.position ? Promise.resolve(this.position) : Promise.reject({ errMsg: 'getLocation:fail' })
   }
-  chooseLocation() {
-    return this.place ? Promise.resolve(this.place) : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })
+  chooseLocation(opts: { latitude?: number; longitude?: number } = {}) {
+    this.picks.push({ ...opts })
+    return this.place ? Promise.resolve(this.place) : Promise.reject({ errMsg: this.chooseError })
   }
 }
 

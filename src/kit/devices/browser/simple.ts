@@ -1,5 +1,5 @@
 import type {
-  ClipboardCapability, CredentialsCapability, ImagesCapability, IosHostCapability, LocationCapability,
+  ClipboardCapability, CredentialsCapability, IosHostCapability,
   PaymentCapability, PhoneCapability, ShareCapability,
 } from '../types'
 
@@ -18,18 +18,9 @@ export { browserNativePlugin } from './notification'
 
 export { browserScanner } from './scanner'
 
-export const browserImages: ImagesCapability = {
-  choose: () => unavailable('chooseImage'),
-  compress: (p) => Promise.resolve(p),
-  preview: () => {},
-  saveToAlbum: () => unavailable('saveImageToPhotosAlbum'),
-  fileOf: () => undefined,
-}
+export { browserImages } from './images'
 
-export const browserLocation: LocationCapability = {
-  getLocation: () => unavailable('getLocation'),
-  chooseLocation: () => unavailable('chooseLocation'),
-}
+export { browserLocation } from './location'
 
 export const browserPayment: PaymentCapability = {
   pay: () => unavailable('requestPayment'),

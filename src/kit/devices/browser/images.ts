@@ -1,0 +1,88 @@
+import type { ImagesCapability, PickedImage } from '../types'
+
+// Pictures in a browser: the system's file chooser stands in for the album and the
+// camera, a canvas redraw for the compression, and Vant's full-screen preview for the
+// viewer (loaded the first time a picture is previewed). Every handle is a blob: URL
+// whose file the kit keeps, so an upload sends the very bytes that were picked.
+
+const files = new Map<string, Blob>()
+
+function keep(file: Blob): string {
+  const path = URL.createObjectURL(file)
+  files.set(path, file)
+  return path
+}
+
+const CANCEL = { errMsg: 'chooseImage:fail cancel' }
+
+function choose(opts: { count?: number; sourceType?: ('album' | 'camera')[] } = {}): Promise<PickedImage[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.hidden = true
+    input.tabIndex = -1
+    input.setAttribute('aria-hidden', 'true')
+    // Only a camera-only pick goes straight to the camera.
+    if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    if ((opts.count ?? 1) > 1) input.multiple = true
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const picked = [...(input.files ?? [])].slice(0, Math.max(1, opts.count ?? 1))
+      done()
+      if (!picked.length) return reject(CANCEL)
+      resolve(picked.map((file) => ({ path: keep(file), size: file.size, file })))
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject(CANCEL)
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function decode(path: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => (img.naturalWidth > 0 ? resolve(img) : reject({ errMsg: 'compressImage:fail decode' }))
+    img.onerror = () => reject({ errMsg: 'compressImage:fail decode' })
+    img.src = path
+  })
+}
+
+/** Redraws the picture and exports it as JPEG at `quality` (1 to 100). */
+async function compress(path: string, quality = 80): Promise<string> {
+  const img = await decode(path)
+  const canvas = document.createElement('canvas')
+  canvas.width = img.naturalWidth
+  canvas.height = img.naturalHeight
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw { errMsg: 'compressImage:fail canvas' }
+  // JPEG has no transparency: a transparent logo goes onto white, not black.
+  ctx.fillStyle = '#ffffff'
+  ctx.fillRect(0, 0, canvas.width, canvas.height)
+  ctx.drawImage(img, 0, 0)
+  const q = Math.min(1, Math.max(0.01, quality / 100))
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', q))
+  if (!blob) throw { errMsg: 'compressImage:fail export' }
+  return keep(blob)
+}
+
+function preview(opts: { urls: string[]; current?: string | number }): void {
+  const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u)
+  if (!urls.length) return
+  const at = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
+  void import('./image-preview').then(
+    (m) => m.openPreview(urls, Math.min(Math.max(0, at), urls.length - 1)),
+    () => {},
+  )
+}
+
+export const browserImages: ImagesCapability = {
+  choose,
+  compress,
+  preview,
+  saveToAlbum: () => Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail not supported' }),
+  fileOf: (path) => files.get(path),
+}

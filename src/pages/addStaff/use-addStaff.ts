@@ -1,0 +1,123 @@
+import { computed, onScopeDispose, reactive, ref } from 'vue'
+import { kit } from '@/kit'
+import { api } from '@/api'
+import type { ApiResponse, StaffForm, StaffRecord } from '@/api/types'
+import type { Banner } from '@/components/permission'
+import { usePictureUpload } from '@/components/use-picture-upload'
+
+export const MAX_STAFF_NAME = 8
+export const DEFAULT_AVATAR = '/static/images/logo.png'
+
+export interface StaffFormState {
+  name: string
+  mobile: string
+  /** The loaded login account (edit mode), shown disabled. */
+  account: string
+  avatar: string
+  isManager: 0 | 1
+}
+
+/** A new employee starts as shop manager. */
+export const emptyStaffForm = (): StaffFormState => ({ name: '', mobile: '', account: '', avatar: '', isManager: 1 })
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The form of a loaded employee; the switch is on for a shop manager only. */
+export function staffFormOf(u: StaffRecord): StaffFormState {
+  return {
+    name: [...text(u.name)].slice(0, MAX_STAFF_NAME).join(''),
+    mobile: text(u.mobile),
+    account: text(u.account),
+    avatar: text(u.avatar),
+    isManager: Number(u.employeeType) === 1 ? 1 : 0,
+  }
+}
+
+export function firstStaffFault(f: StaffFormState): string | null {
+  if (!f.name.trim()) return '请填写姓名'
+  if (!f.mobile.trim() && !f.account.trim()) return '请填写登录账号'
+  return null
+}
+
+export function staffBody(f: StaffFormState, shopId: string, staffId?: string): StaffForm {
+  const body: StaffForm = { avatar: f.avatar, name: f.name, mobile: f.mobile, isManager: f.isManager, shopId }
+  return staffId ? { userId: staffId, ...body } : body
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The employee form: add, or edit when the query names the employee. */
+export function useStaffForm(opts: { banner: () => Banner | null }) {
+  const shopId = ref('')
+  const staffId = ref('')
+  const editing = computed(() => !!staffId.value)
+  const form = reactive<StaffFormState>(emptyStaffForm())
+  const pictures = usePictureUpload({ banner: opts.banner })
+
+  async function load(query: { shopId?: string; staffId?: string }) {
+    shopId.value = query.shopId ?? ''
+    staffId.value = query.staffId ?? ''
+    void kit.setNavigationBarTitle({ title: editing.value ? '编辑员工' : '新增员工' })
+    if (!editing.value) return
+    let res: ApiResponse = { code: -1 }
+    try {
+      res = await api.getStaffDetail(staffId.value)
+    } catch {
+      // the response hook has reported it
+    }
+    // An answer without the employee leaves the form as it is.
+    if (res.code !== 0 || !isRecord(res.customerUser)) return
+    Object.assign(form, staffFormOf(res.customerUser as unknown as StaffRecord))
+  }
+
+  function setName(v: string) {
+    form.name = [...v].slice(0, MAX_STAFF_NAME).join('')
+  }
+
+  async function pickAvatar() {
+    const url = await pictures.pick()
+    if (url) form.avatar = url
+  }
+
+  // After a success the form is done: later taps do nothing, and the delayed back is
+  // dropped if the merchant leaves first.
+  const saving = ref(false)
+  const done = ref(false)
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  function cancelBack() {
+    clearTimeout(backTimer)
+    backTimer = undefined
+  }
+  onScopeDispose(cancelBack)
+
+  async function save(): Promise<boolean> {
+    if (saving.value || done.value || pictures.uploading.value) return false
+    const fault = firstStaffFault(form)
+    if (fault) {
+      kit.showToast({ title: fault, icon: 'none' })
+      return false
+    }
+    const edit = editing.value
+    const body = staffBody(form, shopId.value, edit ? staffId.value : undefined)
+    saving.value = true
+    kit.showLoading({ title: edit ? '编辑中...' : '创建中...', mask: true })
+    let res: ApiResponse = { code: -1 }
+    try {
+      res = await (edit ? api.updateStaff(body) : api.createStaff(body))
+    } catch {
+      // the response hook has reported it
+    }
+    saving.value = false
+    kit.hideLoading()
+    if (res.code !== 0) return false
+    done.value = true
+    kit.showToast({ title: edit ? '编辑成功' : '添加成功', icon: 'success', duration: 2000 })
+    backTimer = setTimeout(() => {
+      backTimer = undefined
+      void kit.navigateBack({ fail: () => {} })
+    }, 1500)
+    return true
+  }
+
+  return { shopId, staffId, editing, form, uploading: pictures.uploading, done, load, setName, pickAvatar, save, cancelBack }
+}

@@ -1,0 +1,138 @@
+import { onScopeDispose, reactive, ref } from 'vue'
+import { devices, kit } from '@/kit'
+import { api } from '@/api'
+import type { ApiResponse, ShopAccountInfo, ShopRoleCode } from '@/api/types'
+
+export const DEFAULT_ACCOUNT_PICTURE = '/static/images/logo.png'
+export const LEADER: ShopRoleCode = 'ROLE_SHOP_LEADER'
+
+export interface ShopAccountForm {
+  userId?: number | string
+  username: string
+  name: string
+  nickname: string
+  avatar: string
+  lockFlag?: string | number
+  leader: boolean
+}
+
+export const emptyAccountForm = (): ShopAccountForm => ({ username: '', name: '', nickname: '', avatar: '', leader: false })
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** `data.data` of a shopUserInfo answer, or null when it holds no `sysUser`. */
+export function accountInfoOf(answer: unknown): ShopAccountInfo | null {
+  const outer = isRecord(answer) ? answer.data : undefined
+  const inner = isRecord(outer) ? outer.data : undefined
+  if (!isRecord(inner) || !isRecord(inner.sysUser)) return null
+  return { sysUser: inner.sysUser as unknown as ShopAccountInfo['sysUser'], roleCodes: Array.isArray(inner.roleCodes) ? inner.roleCodes.filter((c) => typeof c === 'string') : [] }
+}
+
+/** The form of a loaded account: the name and the nickname stand in for each other. */
+export function accountFormOf(info: ShopAccountInfo): ShopAccountForm {
+  const u = info.sysUser
+  const name = text(u.name)
+  const nickname = text(u.nickname)
+  const form: ShopAccountForm = {
+    username: text(u.username),
+    name: name || nickname,
+    nickname: nickname || name,
+    avatar: text(u.avatar),
+    leader: info.roleCodes.includes(LEADER),
+  }
+  if (u.userId !== undefined && u.userId !== null && u.userId !== '') form.userId = u.userId
+  if (u.lockFlag !== undefined) form.lockFlag = u.lockFlag
+  return form
+}
+
+export const roleCodeOf = (leader: boolean): ShopRoleCode => (leader ? LEADER : 'ROLE_SHOP_STAFF')
+
+/** The JSON body: an update with the loaded id and lock flag, else a new account named by its name. */
+export function accountBody(f: ShopAccountForm): Record<string, unknown> {
+  const roleCode = roleCodeOf(f.leader)
+  if (f.userId !== undefined) return { userId: f.userId, username: f.username, name: f.name, nickname: f.nickname, avatar: f.avatar, lockFlag: f.lockFlag, roleCode }
+  return { avatar: f.avatar, name: f.name, nickname: f.name, username: f.username, roleCode }
+}
+
+export function useShopAccount() {
+  const form = reactive<ShopAccountForm>(emptyAccountForm())
+
+  async function load(username: string | undefined) {
+    if (!username) return
+    let res: ApiResponse = { code: -1 }
+    try {
+      res = await api.shopUserInfo({ username })
+    } catch {
+      // the response hook has reported it
+    }
+    const info = res.code === 0 ? accountInfoOf(res) : null
+    // An answer without the account leaves the form as it is.
+    if (info) Object.assign(form, accountFormOf(info))
+  }
+
+  const uploading = ref(false)
+  async function pickAvatar() {
+    if (uploading.value) return
+    let path: string | undefined
+    try {
+      path = (await devices().images.choose({ count: 1, sourceType: ['album', 'camera'] }))[0]?.path
+    } catch {
+      return
+    }
+    if (!path || uploading.value) return
+    uploading.value = true
+    kit.showLoading({ title: '上传中...', mask: true })
+    let res: ApiResponse<{ url?: unknown }> = { code: -1 }
+    try {
+      res = await api.commonUpload<{ url?: unknown }>({ filePath: path })
+    } catch {
+      // the response hook has reported it
+    }
+    uploading.value = false
+    kit.hideLoading()
+    if (res.code !== 0) return
+    const url = isRecord(res.data) ? res.data.url : undefined
+    if (typeof url === 'string' && url) form.avatar = url
+    else kit.showToast({ title: '上传失败', icon: 'none' })
+  }
+
+  const saving = ref(false)
+  const done = ref(false)
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  function cancelBack() {
+    clearTimeout(backTimer)
+    backTimer = undefined
+  }
+  onScopeDispose(cancelBack)
+
+  async function submit(): Promise<boolean> {
+    if (saving.value || done.value || uploading.value) return false
+    const update = form.userId !== undefined
+    const body = accountBody(form)
+    saving.value = true
+    kit.showLoading({ title: update ? '保存中...' : '创建中...', mask: true })
+    let res: ApiResponse = { code: -1 }
+    try {
+      res = await (update ? api.shopUserUpdate(body) : api.shopUserSave(body))
+    } catch {
+      // the response hook has reported it
+    }
+    saving.value = false
+    kit.hideLoading()
+    if (res.code !== 0) return false
+    done.value = true
+    kit.showToast({ title: update ? '保存成功' : '创建成功', icon: 'success', duration: 1000 })
+    if (update) {
+      const stack = kit.getCurrentPages()
+      kit.callPageMethod(stack[stack.length - 2], 'getData')
+    }
+    backTimer = setTimeout(() => {
+      backTimer = undefined
+      void kit.navigateBack({ fail: () => {} })
+    }, 1000)
+    return true
+  }
+
+  return { form, uploading, done, load, pickAvatar, submit, cancelBack }
+}
