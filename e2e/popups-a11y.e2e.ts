@@ -225,3 +225,15 @@ function paidOrder(sandbox: Sandbox): StoredOrder {
   if (!o) throw new Error('no paid ordinary order in the fixtures')
   return o
 }
+
+test('the member list\'s sort panel and the marketing offer\'s payment sheet', async ({ page, openApp }) => {
+  await openApp({ hash: '/pages/member/index', storage: loggedIn(1) })
+  await activePage(page).getByRole('button', { name: '筛选' }).click()
+  await expect(page.locator('[data-test="screen-popup"]')).toBeVisible()
+  await expectClean(page)
+  await page.locator('[data-test="screen-mask"]').click({ position: { x: 10, y: 700 } })
+  await page.evaluate(() => (window as unknown as { __kit: { reLaunch(u: string): Promise<unknown> } }).__kit.reLaunch('/pages/marketingDetail/marketingDetail'))
+  await activePage(page).getByRole('button', { name: '¥899/年 确认开通' }).click()
+  await expect(page.locator('[data-test="pay-sheet"]')).toBeVisible()
+  await expectClean(page)
+})

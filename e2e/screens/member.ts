@@ -3,7 +3,7 @@ import type { Screen } from './screen'
 // The member cards of the owner's merchant (card 1 has totals and records) and the
 // marketing centre with its offer detail.
 export const screens: Screen[] = [
-  { name: 'member cards', hash: '/pages/member/index', role: 1, ready: '张小美', calls: ['/orvane-crm/member/shop/card/list'] },
+  { name: 'member cards', hash: '/pages/member/index', role: 1, ready: '李大壮', calls: ['/orvane-crm/member/shop/card/list'] },
   {
     name: 'member card details',
     hash: '/pages/member/details?id=1',
