@@ -127,3 +127,22 @@ test('a card never used shows 0 and "--"; a card of another merchant is refused 
   await expect(activePage(page).locator('[data-test="card-last"]')).toHaveText('--')
   expect(await activePage(page).innerText()).not.toMatch(/undefined|NaN/)
 })
+
+test('a refused later page keeps the rows and is asked for again; an empty search shows the empty state', async ({ page, openApp, control, requests }) => {
+  await watchToasts(page)
+  await openApp({ hash: '/pages/member/index', storage: loggedIn(1) })
+  await expect(rows(page)).toHaveCount(10)
+  await control('fault', { path: LIST, kind: 'refuse', msg: '服务繁忙', times: 1 })
+  await toBottom(page)
+  await expect.poll(() => toasts(page)).toEqual(['服务繁忙'])
+  await page.waitForTimeout(300)
+  await toBottom(page)
+  await expect.poll(async () => (await queries(requests, LIST)).map((q) => q.page)).toEqual(['1', '2', '2'])
+  await expect(activePage(page).getByText('卫东')).toHaveCount(1)
+
+  const box = activePage(page).getByPlaceholder('输入会员昵称/手机号/卡号搜索')
+  await box.fill('没有这个人')
+  await box.press('Enter')
+  await expect(activePage(page).getByText('暂无相关内容~')).toBeVisible()
+  await expect(rows(page)).toHaveCount(0)
+})

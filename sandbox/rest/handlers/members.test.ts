@@ -8,7 +8,7 @@ const state = new SandboxState()
 const who = (role: number) => accounts(state).find((a) => a.role === role)!
 const call = (name: keyof typeof handlers, role: number, params: Record<string, unknown>) =>
   handlers[name]({ state, session: who(role), params } as unknown as RestContext) as { code: number; msg?: string; data?: { records?: { id: number }[] } & Record<string, unknown> }
-const ids = (params: Record<string, unknown>, role = 1) => (cardList(state, who(role), params).data as { records: { id: number }[] }).records.map((r) => r.id)
+const ids = (params: Record<string, unknown>, role = 1) => ((cardList(state, who(role), params) as { data?: { records: { id: number }[] } }).data?.records ?? []).map((r) => r.id)
 
 describe('member cards in the sandbox', () => {
   it('pages ten at a time and searches by nickname, phone or card number', () => {
