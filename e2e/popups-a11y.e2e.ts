@@ -302,3 +302,15 @@ test("the shop form's location notice", async ({ page, openApp }) => {
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toContainText('创建门店前请打开手机设置-开启定位服务')
   await expectClean(page)
 })
+
+test('the member list\'s sort panel and the marketing offer\'s payment sheet', async ({ page, openApp }) => {
+  await openApp({ hash: '/pages/member/index', storage: loggedIn(1) })
+  await activePage(page).getByRole('button', { name: '筛选' }).click()
+  await expect(page.locator('[data-test="screen-popup"]')).toBeVisible()
+  await expectClean(page)
+  await page.locator('[data-test="screen-mask"]').click({ position: { x: 10, y: 700 } })
+  await page.evaluate(() => (window as unknown as { __kit: { reLaunch(u: string): Promise<unknown> } }).__kit.reLaunch('/pages/marketingDetail/marketingDetail'))
+  await activePage(page).getByRole('button', { name: '¥899/年 确认开通' }).click()
+  await expect(page.locator('[data-test="pay-sheet"]')).toBeVisible()
+  await expectClean(page)
+})

@@ -12,6 +12,7 @@ import { screens as my } from './my'
 import { screens as orders } from './orders'
 import { screens as shops } from './shops'
 import { screens as staff } from './staff'
+import { screens as member } from './member'
 
 // The built screens, for the checks that run over all of them (accessibility, faults).
 // Each area lists its own screens in the file beside this one.
@@ -31,4 +32,5 @@ export const screens: Screen[] = [
   ...orders,
   ...shops,
   ...staff,
+  ...member,
 ]

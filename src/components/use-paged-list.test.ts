@@ -173,4 +173,23 @@ describe('paged list', () => {
     expect(l.rows.value).toHaveLength(rows)
     expect(l.page.value).toBe(page)
   })
+
+  it('clear empties the list and waits for a new answer; an overtaken answer marks nothing', async () => {
+    const s = manualServer()
+    const l = usePagedList({ fetchPage: s.fetchPage })
+    const first = l.reload()
+    s.calls[0].resolve({ ok: true, rows: rowsOf(1, 10) })
+    await first
+    const later = l.more()
+    l.clear()
+    expect([l.rows.value, l.page.value, l.answered.value]).toEqual([[], 1, false])
+    const again = l.reload()
+    s.calls[1].resolve({ ok: true, rows: rowsOf(11, 10) })
+    await later
+    expect([l.rows.value, l.answered.value, l.pending.value]).toEqual([[], false, true])
+    s.calls[2].resolve({ ok: true, rows: rowsOf(1, 3) })
+    await again
+    expect(l.rows.value.map((r) => r.n)).toEqual([1, 2, 3])
+    expect(l.answered.value).toBe(true)
+  })
 })

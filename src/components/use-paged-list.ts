@@ -41,8 +41,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       answer = { ok: false, rows: [] }
     }
     opts.onSettled?.()
-    answered.value = true
+    // An answer that was overtaken says nothing about the list now asked for.
     if (mine !== seq) return false
+    answered.value = true
     pending.value = false
     // A null or non-record row in the answer would break the whole list's drawing.
     const got = Array.isArray(answer.rows) ? answer.rows.filter((r) => r !== null && typeof r === 'object') : []
@@ -105,5 +106,18 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     return load(n, before)
   }
 
-  return { rows, page, pending, answered, reload, more, refresh }
+  /**
+   * Empties the list and forgets that an answer came (the empty state waits for the
+   * next one); whatever is still on its way is ignored.
+   */
+  function clear(): void {
+    seq++
+    pages = []
+    rows.value = []
+    page.value = 1
+    pending.value = false
+    answered.value = false
+  }
+
+  return { rows, page, pending, answered, reload, more, refresh, clear }
 }
