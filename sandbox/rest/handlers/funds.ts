@@ -58,7 +58,8 @@ function pageOf<T>(rows: T[], page: number) {
   return { records: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total: rows.length, size: PAGE_SIZE, current: page }
 }
 
-const newestFirst = (a: Dated, b: Dated) => a.daysAgo - b.daysAgo || (b.clock ?? '').localeCompare(a.clock ?? '')
+// Stored rows are kept newest first within a day; a new row goes on top.
+const newestFirst = (a: Dated, b: Dated) => a.daysAgo - b.daysAgo
 
 /** A "yyyy-MM-dd" that names a real day, as its days since 1970, else null. */
 function dayNumber(v: unknown): number | null {
