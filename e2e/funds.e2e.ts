@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, activePage, currentRoute, toasts, watchToasts } from './fixtures'
 import { loggedIn } from './session'
 import { platformDay } from '../sandbox/clock'
@@ -425,4 +426,35 @@ test.describe('commission withdrawal', () => {
     expect((await requests(C_BALANCE)).map((r) => r.body)).toMatchObject([{ extract_price: '90' }])
     await expect(activePage(page).getByText('当前可提现金额:￥430.00')).toBeVisible()
   })
+})
+
+// The popups these pages open, which the screen-by-screen scan never sees.
+test('the channel wheel, the notices, the bank wheel and the channel sheet pass the accessibility check', async ({ page, openApp }) => {
+  const clean = async () => {
+    await page.waitForTimeout(400)
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+    const found = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
+    expect(found, found.join('\n')).toEqual([])
+  }
+  await openApp({ hash: '/pages/my/balance?shopId=1', storage: loggedIn(1) })
+  await activePage(page).getByRole('button', { name: '粉丝订单收益说明' }).click()
+  await expect(page.getByRole('dialog', { name: '粉丝订单收益' })).toBeVisible()
+  await clean()
+  await page.getByRole('dialog', { name: '粉丝订单收益' }).getByRole('button', { name: '知道了' }).click()
+
+  await activePage(page).getByRole('button', { name: '去提现' }).click()
+  await field(page, 'wd-channel').click()
+  await expect(page.locator('[data-test="pick-popup"]')).toBeVisible()
+  await clean()
+  await pickWheel(page, '银行卡')
+
+  await page.evaluate(() => (window as unknown as { __kit: { navigateTo(u: string): Promise<unknown> } }).__kit.navigateTo('/pages/newWithdrawal/newWithdrawal'))
+  await field(page, 'nw-bank-pick').click()
+  await expect(page.locator('[data-test="pick-popup"]')).toBeVisible()
+  await clean()
+  await pickWheel(page, '中国建设银行')
+  await expect(field(page, 'nw-bank-pick')).toContainText('中国建设银行')
+  await field(page, 'nw-channel').click()
+  await expect(page.getByRole('menuitem', { name: '支付宝' })).toBeVisible()
+  await clean()
 })
