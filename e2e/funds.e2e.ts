@@ -458,3 +458,16 @@ test('the channel wheel, the notices, the bank wheel and the channel sheet pass 
   await expect(page.getByRole('menuitem', { name: '支付宝' })).toBeVisible()
   await clean()
 })
+
+test('a picked file that is no picture ends the upload with a message and sends nothing', async ({ page, openApp, requests }) => {
+  await watchToasts(page)
+  await openApp({ hash: '/pages/my/bankCard', storage: loggedIn(1) })
+  await expect(field(page, 'bc-card-no')).toHaveValue('6222021234567890123')
+  const chooser = page.waitForEvent('filechooser')
+  await activePage(page).getByRole('button', { name: '上传银行卡' }).click()
+  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+  await expect.poll(() => lastToast(page)).toBe('图片无法读取，请换一张')
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+  expect(await requests(RECOGNISE)).toHaveLength(0)
+  await expect(field(page, 'bc-card-no')).toHaveValue('6222021234567890123')
+})
