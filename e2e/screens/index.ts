@@ -13,6 +13,7 @@ import { screens as orders } from './orders'
 import { screens as shops } from './shops'
 import { screens as staff } from './staff'
 import { screens as member } from './member'
+import { screens as funds } from './funds'
 
 // The built screens, for the checks that run over all of them (accessibility, faults).
 // Each area lists its own screens in the file beside this one.
@@ -33,4 +34,5 @@ export const screens: Screen[] = [
   ...shops,
   ...staff,
   ...member,
+  ...funds,
 ]

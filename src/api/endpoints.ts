@@ -139,6 +139,10 @@ export const endpointTable = [
   { name: 'appSplash', method: 'GET', path: '/merchant/appSplash', body: 'query', direct: true, auth: false },
   // The withdrawal page asks for the rate with no parameters; the answer carries it in `result`.
   { name: 'withdrawalRate', method: 'GET', path: '/merchant/withdrawal/rate', body: 'query', auth: true },
+  // The commission ("补贴") withdrawal page: the figures and stored card, a withdrawal, a transfer into the balance.
+  { name: 'commissionInfo', method: 'GET', path: '/merchant/commission/info', body: 'query', auth: true },
+  { name: 'commissionExtract', method: 'POST', path: '/merchant/commission/extract', body: 'form', auth: true },
+  { name: 'commissionToBalance', method: 'POST', path: '/merchant/commission/toBalance', body: 'form', auth: true },
 ] as const satisfies readonly EndpointDef[]
 
 export type EntryName = (typeof endpointTable)[number]['name']

@@ -4,6 +4,7 @@ import { browserAudio } from './devices/browser/audio'
 import { createBrowserPush } from './devices/browser/push'
 import * as simple from './devices/browser/simple'
 import { browserCredentials } from './devices/browser/credentials'
+import { browserImages } from './devices/browser/images'
 
 // Which implementation of each capability is active is chosen once, at start.
 // Sandbox builds let a test choose before the app starts:
@@ -55,7 +56,7 @@ function browserDevices(): Devices {
     iosHost: simple.browserIosHost,
     nativePlugin: simple.browserNativePlugin,
     scanner: simple.browserScanner,
-    images: simple.browserImages,
+    images: browserImages,
     location: simple.browserLocation,
     payment: simple.browserPayment,
     permissions: simple.browserPermissions,

@@ -3,7 +3,8 @@ import type { ImagesCapability, PickedImage } from '../types'
 // Pictures in a browser: the system's file chooser stands in for the album and the
 // camera, a canvas redraw for the compression, and Vant's full-screen preview for the
 // viewer (loaded the first time a picture is previewed). Every handle is a blob: URL
-// whose file the kit keeps, so an upload sends the very bytes that were picked.
+// whose file the kit keeps, so an upload sends the very bytes (and the name) that were
+// picked.
 
 const files = new Map<string, Blob>()
 
@@ -26,17 +27,21 @@ function choose(opts: { count?: number; sourceType?: ('album' | 'camera')[] } = 
     // Only a camera-only pick goes straight to the camera.
     if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
     if ((opts.count ?? 1) > 1) input.multiple = true
-    const done = () => input.remove()
+    input.dataset.kit = 'image-input'
+    let settled = false
+    const finish = (fn: () => void) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      fn()
+    }
     input.addEventListener('change', () => {
-      const picked = [...(input.files ?? [])].slice(0, Math.max(1, opts.count ?? 1))
-      done()
-      if (!picked.length) return reject(CANCEL)
-      resolve(picked.map((file) => ({ path: keep(file), size: file.size, file })))
+      // A file of another kind (a PDF chosen under "all files") is no picture.
+      const chosen = [...(input.files ?? [])].filter((f) => f.type === '' || f.type.startsWith('image/'))
+      const picked = chosen.slice(0, Math.max(1, opts.count ?? 1))
+      finish(() => (picked.length ? resolve(picked.map((file) => ({ path: keep(file), size: file.size, file }))) : reject(CANCEL)))
     })
-    input.addEventListener('cancel', () => {
-      done()
-      reject(CANCEL)
-    })
+    input.addEventListener('cancel', () => finish(() => reject(CANCEL)))
     document.body.appendChild(input)
     input.click()
   })
@@ -63,10 +68,13 @@ async function compress(path: string, quality = 80): Promise<string> {
   ctx.fillStyle = '#ffffff'
   ctx.fillRect(0, 0, canvas.width, canvas.height)
   ctx.drawImage(img, 0, 0)
-  const q = Math.min(1, Math.max(0.01, quality / 100))
+  const q = Math.min(100, Math.max(1, Number(quality) || 80)) / 100
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', q))
   if (!blob) throw { errMsg: 'compressImage:fail export' }
-  return keep(blob)
+  // The upload carries the picked file's name, now with the JPEG ending.
+  const before = files.get(path)
+  const name = before instanceof File ? before.name.replace(/\.[^./]*$/, '') + '.jpg' : 'image.jpg'
+  return keep(new File([blob], name, { type: 'image/jpeg' }))
 }
 
 function preview(opts: { urls: string[]; current?: string | number }): void {
