@@ -53,7 +53,13 @@ for (const s of screens) {
         // API requests still waiting for an answer: under a time-out fault, only the held ones.
         const waiting = new Set<Request>()
         const isApi = (r: Request) => /\/(api|gw)\//.test(new URL(r.url()).pathname)
-        page.on('request', (r) => void (isApi(r) && waiting.add(r)))
+        const faulted = (r: Request) => s.calls.some((c) => new URL(r.url()).pathname.endsWith(c))
+        // Requests to a faulted address the browser has reported, answered or not.
+        let seen = 0
+        page.on('request', (r) => {
+          if (isApi(r)) waiting.add(r)
+          if (faulted(r)) seen++
+        })
         page.on('requestfinished', (r) => void waiting.delete(r))
         page.on('requestfailed', (r) => void waiting.delete(r))
         if (timeout) await page.clock.install()
@@ -65,12 +71,12 @@ for (const s of screens) {
           // one after another, but may send them side by side: each distinct address in flight
           // stands for at least one held request.
           const held = () => sandbox.state.rules.reduce((n, r) => n + r.used, 0)
-          const faulted = (r: Request) => s.calls.some((c) => new URL(r.url()).pathname.endsWith(c))
           // Two identical GETs may share one held request: when the clock runs out both give
           // up, and the second never reaches the sandbox. So nothing in flight after every
-          // held request has been let go is settled too.
+          // held request has been let go is settled too. The sandbox may count a request
+          // before the browser has reported it here: nothing is settled until it has.
           let released = 0
-          const settled = () => waiting.size === 0 && (held() >= s.calls.length || (released > 0 && held() === released))
+          const settled = () => waiting.size === 0 && seen >= held() && (held() >= s.calls.length || released > 0)
           while (!settled()) {
             await expect
               .poll(() => {
