@@ -1,5 +1,5 @@
 import type {
-  ClipboardCapability, CredentialsCapability, ImagesCapability, IosHostCapability, LocationCapability,
+  ClipboardCapability, CredentialsCapability, ImagesCapability, IosHostCapability,
   PaymentCapability, PhoneCapability, ShareCapability,
 } from '../types'
 
@@ -26,10 +26,7 @@ export const browserImages: ImagesCapability = {
   fileOf: () => undefined,
 }
 
-export const browserLocation: LocationCapability = {
-  getLocation: () => unavailable('getLocation'),
-  chooseLocation: () => unavailable('chooseLocation'),
-}
+export { browserLocation } from './location-picker'
 
 export const browserPayment: PaymentCapability = {
   pay: () => unavailable('requestPayment'),
