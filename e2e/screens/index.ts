@@ -7,9 +7,10 @@ import { screens as components } from './components'
 import { screens as devices } from './devices'
 import { screens as push } from './push'
 import { screens as collectionCode } from './collectionCode'
+import { screens as customers } from './customers'
 
 // The built screens, for the checks that run over all of them (accessibility, faults).
 // Each area lists its own screens in the file beside this one.
 
 export type { Screen }
-export const screens: Screen[] = [...login, ...home, ...bill, ...details, ...components, ...devices, ...push, ...collectionCode]
+export const screens: Screen[] = [...login, ...home, ...bill, ...details, ...components, ...devices, ...push, ...collectionCode, ...customers]
