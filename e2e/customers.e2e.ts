@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, activePage, currentRoute, watchToasts, toasts } from './fixtures'
 import { loggedIn } from './session'
 import type { LoggedRequest } from '../sandbox/state'
@@ -264,5 +265,66 @@ test.describe('customer detail', () => {
     await page.waitForTimeout(500)
     expect(await requests(PAYS)).toHaveLength(2)
     expect(await root(page).innerText()).not.toMatch(/undefined|NaN/)
+  })
+})
+
+// The popups of these screens, each open: WCAG 2 A and AA, no serious or critical finding.
+async function expectClean(page: Page) {
+  await page.waitForTimeout(400)
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('iframe').analyze()
+  const found = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(' | ')}`)
+  expect(found, found.join('\n')).toEqual([])
+}
+
+test('the popups of the customer screens pass the accessibility check', async ({ page, openApp }) => {
+  await openApp({ hash: FANS, storage: loggedIn(2) })
+  await expect(rows(page).first()).toBeVisible()
+  await root(page).getByRole('button', { name: /数据统计/ }).click()
+  const info = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(info).toContainText('• 本页面数据统计仅针对收款码牌商户')
+  await expectClean(page)
+  await info.getByRole('button', { name: '我知道了' }).click()
+  await root(page).locator('[data-test="chip-sortBy"]').click()
+  await expect(page.locator('[data-test="screen-popup"]')).toBeVisible()
+  await expectClean(page)
+  await page.locator('[data-test="pinned-sortBy"]').click()
+  await root(page).locator('[data-test="fans-shop"]').click()
+  await expect(page.locator('[data-test=pick-popup]')).toBeVisible()
+  await expectClean(page)
+  await page.locator('[data-test=pick-popup]').getByRole('button', { name: '取消' }).click()
+
+  await rows(page).filter({ hasText: '用户-1101' }).locator('button').first().click()
+  const card = root(page).locator('[data-test="pay-card"]').filter({ hasText: '待返单金额 ¥12.5' })
+  await card.getByRole('button', { name: '主动召回' }).click()
+  const popup = page.getByRole('dialog', { name: '主动召回' })
+  await expect(popup).toBeVisible()
+  await expectClean(page)
+  await popup.locator('[data-test="recall-remark"]').click()
+  await expect(page.locator('[data-test=pick-popup]')).toContainText('好久不见，回来看看吧～')
+  await expectClean(page)
+  await page.locator('[data-test=pick-popup]').getByText('好久不见，回来看看吧～').click()
+  await page.waitForTimeout(400)
+  await page.locator('[data-test=pick-popup]').getByRole('button', { name: '确定' }).click()
+  await expect(popup.locator('[data-test="recall-remark"]')).toHaveText('好久不见，回来看看吧～')
+  await popup.getByLabel('红包金额').fill('2')
+  await popup.getByRole('button', { name: '确定发出' }).click()
+  await expect(page.getByRole('dialog', { name: '密码输入' })).toBeVisible()
+  await expectClean(page)
+})
+
+test.describe('the place picker and the notice of the onboarding page', () => {
+  test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+  test('pass the accessibility check', async ({ page, openApp }) => {
+    await openApp({ hash: '/pages/share/share?shopId=12' })
+    await root(page).getByRole('button', { name: /商户地址/ }).click()
+    const picker = page.getByRole('dialog', { name: '选择位置' })
+    await expect(picker).toBeVisible()
+    await expectClean(page)
+    // Back closes it as a cancel.
+    await page.goBack()
+    await expect(picker).toHaveCount(0)
+    await expect(root(page).locator('[data-test="share-address"]')).toHaveText(/请选择商户地址/)
   })
 })
