@@ -183,6 +183,71 @@ test.describe('customers tab', () => {
   })
 })
 
+test('a later page of the old shop answering after a shop change is left out', async ({ page, openApp, requests }) => {
+  await openApp({ hash: FANS, storage: loggedIn(2) })
+  await expect(rows(page).first()).toBeVisible()
+  await pickShop(page, '三号店')
+  await expect(rows(page).first()).toContainText('用户-13')
+  // Page 2 of 三号店 is held until 二号店 has answered.
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/shop\/fans\/customer\/list\?.*page=2/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await toBottom(page)
+  await expect.poll(async () => (await requests(LIST)).length).toBeGreaterThanOrEqual(2)
+  await root(page).locator('.kit-scroll').evaluate((el) => el.scrollTo(0, 0))
+  await pickShop(page, '二号店')
+  await expect(root(page).locator('[data-test="stat-total"]')).toHaveText('8')
+  await expect(rows(page).first()).toContainText('用户-12')
+  release()
+  await expect.poll(async () => (await requests(LIST)).filter((r) => r.query.page === '2' && r.query.shopId === '13').length).toBe(1)
+  await page.waitForTimeout(300)
+  const names = await root(page).locator('.fans-name').allInnerTexts()
+  expect(names.length).toBeGreaterThan(0)
+  expect(names.every((n) => n.startsWith('用户-12'))).toBe(true)
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+})
+
+test.describe('customers tab pull-down', () => {
+  // From the statistics card, which opens nothing.
+  const pull = async (page: Page) => {
+    await page.mouse.move(180, 150)
+    await page.mouse.down()
+    await page.mouse.move(180, 270, { steps: 6 })
+    await page.mouse.move(180, 370, { steps: 6 })
+    await page.mouse.up()
+  }
+
+  test('role 2 asks the shop list again and keeps its shop', async ({ page, openApp, requests }) => {
+    await openApp({ hash: FANS, storage: loggedIn(2) })
+    await expect(rows(page).first()).toBeVisible()
+    await pickShop(page, '三号店')
+    await toBottom(page)
+    await expect.poll(async () => (await requests(LIST)).slice(-1)[0]?.query.page).toBe('2')
+    await root(page).locator('.kit-scroll').evaluate((el) => el.scrollTo(0, 0))
+    await pull(page)
+    await expect.poll(() => currentRoute(page)).toBe('pages/shop/fans')
+    await expect.poll(async () => (await requests(SHOPS)).length).toBe(2)
+    await expect.poll(async () => (await requests(LIST)).slice(-1)[0]?.query).toMatchObject({ shopId: '13', page: '1' })
+    expect((await requests(STATS)).slice(-1)[0].query).toMatchObject({ shopId: '13', page: '1' })
+    await expect(root(page).locator('[data-test="fans-shop"]')).toContainText('三号店')
+    await expect(root(page).locator('.kit-refresh')).toHaveCount(0)
+  })
+
+  test('a single-shop owner reloads the shop of the stored record', async ({ page, openApp, requests }) => {
+    await openApp({ hash: FANS, storage: loggedIn(1) })
+    await expect(root(page).locator('[data-test="stat-total"]')).toHaveText('10')
+    await expect(root(page).locator('[data-test="fans-shop"]')).toHaveCount(0)
+    await pull(page)
+    await expect.poll(async () => (await requests(STATS)).length).toBe(2)
+    expect(await requests(SHOPS)).toHaveLength(1)
+    await expect.poll(async () => (await requests(LIST)).slice(-1)[0]?.query).toMatchObject({ shopId: '1', page: '1' })
+    await expect(root(page).locator('.kit-refresh')).toHaveCount(0)
+  })
+})
+
 test.describe('customer detail', () => {
   const lastPays = async (requests: (p: string) => Promise<LoggedRequest[]>) => (await requests(PAYS)).slice(-1)[0]?.query
 
