@@ -186,4 +186,14 @@ draw('deviceClaim.png', 240, 240, [
   ['#1AAD19', circle(0.7, 0.72, 0.14)],
   ['#FFFFFF', path([[0.63, 0.72], [0.69, 0.78], [0.78, 0.67]], 0.04)],
 ])
+// Customer detail: the customer's avatar, a person on a blue disc.
+draw('fans_avatar.png', 96, 96, [
+  ['#78A0DC', circle(0.5, 0.5, 0.5)],
+  ['#FFFFFF', any(circle(0.5, 0.38, 0.17), minus(circle(0.5, 0.95, 0.36), (x, y) => !circle(0.5, 0.5, 0.5)(x, y)))],
+])
+// Onboarding sent: a white tick on a green disc.
+draw('24.png', 160, 160, [
+  ['#1A9E55', circle(0.5, 0.5, 0.47)],
+  ['#FFFFFF', path([[0.28, 0.52], [0.44, 0.68], [0.74, 0.36]], 0.1)],
+])
 console.log('images written to', out)

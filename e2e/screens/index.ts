@@ -14,6 +14,7 @@ import { screens as shops } from './shops'
 import { screens as staff } from './staff'
 import { screens as member } from './member'
 import { screens as funds } from './funds'
+import { screens as customers } from './customers'
 
 // The built screens, for the checks that run over all of them (accessibility, faults).
 // Each area lists its own screens in the file beside this one.
@@ -35,4 +36,5 @@ export const screens: Screen[] = [
   ...staff,
   ...member,
   ...funds,
+  ...customers,
 ]

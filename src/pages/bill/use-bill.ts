@@ -2,6 +2,9 @@
 import type { OrderListQuery, OrderRow } from '@/api/types/order'
 import type { DateRangeChoice, FilterGroup, SelectorGroup, ShopOption } from '@/api/types/filter'
 import { dateFormat } from '@/fetch/date'
+import { amount } from '@/fetch/progress'
+
+export { amount, barWidth, percent } from '@/fetch/progress'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
@@ -230,28 +233,11 @@ export function billRows(data: unknown[], listedUnder: OrderListQuery['status'])
 }
 
 export { amountText, signedAmount } from '@/components/amount'
-
 export function pinTag(row: BillRow): string {
   if (!row.topRule) return ''
   if (row.topMode === '1') return '置顶一次'
   if (row.topMode === '2') return `置顶返${row.topRate ?? ''}%`
   return ''
-}
-
-/** Amounts may come as text; anything that is not a number counts as 0. */
-export function amount(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(String(v ?? '').trim() || 0)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** 100 × progress, halves up on the decimal value (0.145 gives 15, not float's 14). */
-export function percent(progress: unknown): number {
-  const scaled = Number((amount(progress) * 100).toPrecision(12))
-  return Math.floor(scaled + 0.5)
-}
-
-export function barWidth(progress: unknown): number {
-  return Math.max(0, Math.min(100, percent(progress)))
 }
 
 /** Under "全部" only paid and refunded orders show; a chosen status shows every row. */

@@ -16,9 +16,17 @@ function getLocation(): Promise<{ latitude: number; longitude: number }> {
   })
 }
 
+const isCoord = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
+
 async function chooseLocation(opts: { latitude?: number; longitude?: number } = {}): Promise<Place> {
-  const { openPlaceDialog } = await import('./place-dialog')
-  return openPlaceDialog(opts)
+  const [{ openPlaceDialog }, start] = await Promise.all([
+    import('./place-dialog'),
+    // Where to start: the place handed in, else where the phone is (or nothing).
+    isCoord(opts.latitude) && isCoord(opts.longitude)
+      ? Promise.resolve(opts)
+      : getLocation().catch(() => ({})),
+  ])
+  return openPlaceDialog(start)
 }
 
 export const browserLocation: LocationCapability = { getLocation, chooseLocation }
