@@ -2,6 +2,7 @@ import type {
   ClipboardCapability, CredentialsCapability, ImagesCapability, IosHostCapability, LocationCapability,
   NativePluginCapability, PaymentCapability, PhoneCapability, ShareCapability,
 } from '../types'
+import { downloadPicture, pictureFile } from './pictures'
 
 // Browser stand-ins for capabilities whose full browser road comes with the screens
 // that first use them; each lives in its own file once it grows.
@@ -20,13 +21,14 @@ export const browserNativePlugin: NativePluginCapability = {
 }
 
 export { browserScanner } from './scanner'
+export { browserCanvas } from './pictures'
 
 export const browserImages: ImagesCapability = {
   choose: () => unavailable('chooseImage'),
   compress: (p) => Promise.resolve(p),
   preview: () => {},
-  saveToAlbum: () => unavailable('saveImageToPhotosAlbum'),
-  fileOf: () => undefined,
+  saveToAlbum: (p) => downloadPicture(p),
+  fileOf: (p) => pictureFile(p),
 }
 
 export const browserLocation: LocationCapability = {
@@ -56,7 +58,14 @@ export const browserPhone: PhoneCapability = {
 
 export const browserShare: ShareCapability = {
   share: (opts) =>
-    navigator.share ? navigator.share({ title: opts.title, text: opts.summary, url: opts.href }) : unavailable('share'),
+    navigator.share ? navigator.share({ title: opts.title, text: opts.summary, url: opts.href, files: opts.files }) : unavailable('share'),
+  canShareFiles() {
+    try {
+      return !!navigator.canShare?.({ files: [new File([''], 'picture.png', { type: 'image/png' })] })
+    } catch {
+      return false
+    }
+  },
 }
 
 export const browserCredentials: CredentialsCapability = {
