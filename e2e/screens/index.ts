@@ -4,9 +4,10 @@ import { screens as home } from './home'
 import { screens as bill } from './bill'
 import { screens as details } from './details'
 import { screens as components } from './components'
+import { screens as ai } from './ai'
 
 // The built screens, for the checks that run over all of them (accessibility, faults).
 // Each area lists its own screens in the file beside this one.
 
 export type { Screen }
-export const screens: Screen[] = [...login, ...home, ...bill, ...details, ...components]
+export const screens: Screen[] = [...login, ...home, ...bill, ...details, ...components, ...ai]
