@@ -18,7 +18,7 @@ interface ImportMetaEnv {
   /** Push service stream the browser build subscribes to (the sandbox serves push/stream). */
   readonly VITE_PUSH_URL: string
   /** Service hotline the AI helper's profile card dials. */
-  readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_SERVICE_HOTLINE: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises'
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, activePage, currentRoute, watchToasts, toasts } from './fixtures'
 import { loggedIn } from './session'
@@ -179,4 +180,55 @@ test('分享海报 asks for the shop’s code, 保存图片 downloads the 600 ×
   await root(page).getByRole('button', { name: '分享海报' }).click()
   await expect(popup.locator('[data-test="share-picture"]')).toBeVisible()
   expect((await requests(QRCODE)).map((r) => (r.body as { scene: string }).scene)).toEqual(['shopId=11', 'shopId=12'])
+})
+
+test('the AI page’s popups pass the accessibility scan open', async ({ page, openApp }) => {
+  const scan = async () => {
+    await page.waitForTimeout(400)
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+    const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
+    expect(serious, serious.join('\n')).toEqual([])
+  }
+  await openApp({ hash: AI, storage: loggedIn(2) })
+  await expect(tiles(page)).toHaveCount(4)
+  await root(page).getByRole('button', { name: '评分说明' }).click()
+  await scan()
+  await page.getByRole('dialog', { name: '评分说明' }).getByRole('button', { name: '我知道了' }).click()
+  await root(page).locator('[data-test="ai-shop"]').click()
+  await expect(page.locator('[data-test="pick-popup"]')).toBeVisible()
+  await scan()
+  await page.locator('[data-test="pick-popup"]').getByRole('button', { name: '取消' }).click()
+  await root(page).getByRole('button', { name: '分享海报' }).click()
+  await expect(page.locator('[data-test="share-picture"]')).toBeVisible()
+  await scan()
+})
+
+test('a late analysis of the shop left behind is dropped; a pull-down reloads the current shop and stops', async ({ page, openApp, requests }) => {
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/shop\/ai\/analysis\?.*shopId=11/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await openApp({ hash: AI, storage: loggedIn(2) })
+  await expect(root(page).getByText('Hi，一号店')).toBeVisible()
+  await chooseShop(page, '二号店')
+  await expect(root(page).locator('[data-test="score"]')).toHaveText('70')
+  release()
+  await expect.poll(async () => (await requests(ANALYSIS)).map((r) => r.query.shopId)).toEqual(['12', '11'])
+  await page.waitForTimeout(500)
+  await expect(root(page).locator('[data-test="score"]')).toHaveText('70')
+  await expect(root(page).getByText('Hi，二号店')).toBeVisible()
+  await page.unroute(/\/shop\/ai\/analysis/)
+
+  await root(page).locator('.kit-scroll').evaluate((el) => el.scrollTo(0, 0))
+  await page.mouse.move(180, 300)
+  await page.mouse.down()
+  await page.mouse.move(180, 420, { steps: 5 })
+  await page.mouse.move(180, 500, { steps: 5 })
+  await page.mouse.up()
+  await expect.poll(async () => (await requests(ANALYSIS)).map((r) => r.query.shopId)).toEqual(['12', '11', '12'])
+  await expect(root(page).getByText('刷新中…')).toHaveCount(0)
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+  await expect(root(page).locator('[data-test="score"]')).toHaveText('70')
 })
