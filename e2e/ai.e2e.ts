@@ -232,3 +232,22 @@ test('a late analysis of the shop left behind is dropped; a pull-down reloads th
   await expect(page.locator('.kit-loading')).toHaveCount(0)
   await expect(root(page).locator('[data-test="score"]')).toHaveText('70')
 })
+
+// The pictures of the AI page and its poster in the README; written only when asked for:
+// AI_SCREENSHOT=1 E2E_DIST=... node scripts/e2e.mjs e2e/ai.e2e.ts -g screenshot
+test('screenshot of the AI helper and its poster for the README', async ({ page, openApp }) => {
+  test.skip(!process.env.AI_SCREENSHOT, 'set AI_SCREENSHOT=1 to write docs/ai-helper.png and docs/ai-poster.png')
+  // Tall enough for the ring, the gauges and the hourly chart in one picture.
+  await page.setViewportSize({ width: 375, height: 1320 })
+  await openApp({ hash: AI, storage: loggedIn(2) })
+  await expect(tiles(page)).toHaveCount(4)
+  for (const id of ['gauge_4', 'line_1']) await expect(page.locator(`#${id} canvas`)).toHaveCount(1)
+  await page.waitForTimeout(1200)
+  await page.screenshot({ path: 'docs/ai-helper.png', scale: 'css' })
+
+  await root(page).getByRole('button', { name: '分享海报' }).click()
+  await expect(page.locator('[data-test="share-picture"]')).toBeVisible()
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '保存图片' }).click()
+  await (await download).saveAs('docs/ai-poster.png')
+})

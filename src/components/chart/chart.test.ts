@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { gaugeOption, lineOption } from '@/pages/AI/use-aiHelper'
 import Chart from './chart.vue'
@@ -19,6 +19,11 @@ const settle = async () => {
 }
 
 describe('chart', () => {
+  // The library is large: load it once before the tests, as the chart itself would.
+  beforeAll(async () => {
+    await import('./echarts')
+  }, 30000)
+
   it('draws nothing without a series, then each new description afresh; named for assistive technology', async () => {
     const w = mount(Chart, { props: { option: {}, canvasId: 'line_1', label: '交易时段分析，客流量' }, attachTo: document.body })
     await settle()
@@ -26,7 +31,7 @@ describe('chart', () => {
     expect(w.attributes()).toMatchObject({ role: 'img', 'aria-label': '交易时段分析，客流量', id: 'line_1' })
 
     await w.setProps({ option: lineOption([1, 5, 3], 1) })
-    await vi.waitFor(() => expect(w.find('svg').exists()).toBe(true), { timeout: 3000 })
+    await vi.waitFor(() => expect(w.find('svg').exists()).toBe(true), { timeout: 10000 })
     expect(w.text()).toContain('0点')
     expect(w.text()).toMatch(/\d次/)
 
@@ -39,7 +44,7 @@ describe('chart', () => {
 
   it('draws a gauge without scale labels or value text', async () => {
     const w = mount(Chart, { props: { option: gaugeOption(42), canvasId: 'gauge_1', label: '用户数仪表' }, attachTo: document.body })
-    await vi.waitFor(() => expect(w.find('svg').exists()).toBe(true), { timeout: 3000 })
+    await vi.waitFor(() => expect(w.find('svg').exists()).toBe(true), { timeout: 10000 })
     expect(w.findAll('svg text')).toHaveLength(0)
     w.unmount()
   })

@@ -221,7 +221,8 @@ interface TooltipPoint {
 export function lineOption(series: number[], tab: TradingTab) {
   const { unit, color, fade } = TRADING_TABS[tab]
   return {
-    grid: { left: 12, right: 16, top: 24, bottom: 8, containLabel: true },
+    // The axis labels stay inside the box (the library's outer bounds keep them in by default).
+    grid: { left: 12, right: 16, top: 24, bottom: 8 },
     tooltip: {
       trigger: 'axis' as const,
       // The values are numbers read from the answer, never markup.
