@@ -192,6 +192,8 @@ export const TRADING_TABS: Record<TradingTab, { label: string; unit: string; col
 
 export function gaugeOption(value: number) {
   return {
+    // Drawn at once: four gauges sweeping in together cost the phone more than they show.
+    animation: false,
     series: [
       {
         type: 'gauge' as const,
@@ -221,6 +223,7 @@ interface TooltipPoint {
 export function lineOption(series: number[], tab: TradingTab) {
   const { unit, color, fade } = TRADING_TABS[tab]
   return {
+    animation: false,
     // The axis labels stay inside the box (the library's outer bounds keep them in by default).
     grid: { left: 12, right: 16, top: 24, bottom: 8 },
     tooltip: {
