@@ -212,8 +212,11 @@ test('a late analysis of the shop left behind is dropped; a pull-down reloads th
   })
   await openApp({ hash: AI, storage: loggedIn(2) })
   await expect(root(page).getByText('Hi，一号店')).toBeVisible()
+  // No poster while the shop's analysis is on its way.
+  await expect(root(page).getByRole('button', { name: '分享海报' })).toHaveCount(0)
   await chooseShop(page, '二号店')
   await expect(root(page).locator('[data-test="score"]')).toHaveText('70')
+  await expect(root(page).getByRole('button', { name: '分享海报' })).toBeVisible()
   release()
   await expect.poll(async () => (await requests(ANALYSIS)).map((r) => r.query.shopId)).toEqual(['12', '11'])
   await page.waitForTimeout(500)
@@ -250,4 +253,15 @@ test('screenshot of the AI helper and its poster for the README', async ({ page,
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: '保存图片' }).click()
   await (await download).saveAs('docs/ai-poster.png')
+})
+
+test('a single-shop owner sees the shop name without a selector', async ({ page, openApp, requests }) => {
+  await openApp({ hash: AI, storage: loggedIn(1) })
+  await expect(root(page).getByText('Hi，一号店')).toBeVisible()
+  const name = root(page).locator('[data-test="ai-shop"]')
+  await expect(name).toHaveText('一号店')
+  expect(await name.evaluate((el) => el.tagName)).toBe('SPAN')
+  await expect(root(page).locator('[data-test="score"]')).toHaveText('13')
+  await expect(root(page).locator('[data-test="tier"]')).toHaveText('超过0%同城商家')
+  expect((await requests(ANALYSIS)).map((r) => r.query.shopId)).toEqual(['1'])
 })
