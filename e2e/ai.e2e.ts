@@ -217,6 +217,8 @@ test('a late analysis of the shop left behind is dropped; a pull-down reloads th
   await chooseShop(page, '二号店')
   await expect(root(page).locator('[data-test="score"]')).toHaveText('70')
   await expect(root(page).getByRole('button', { name: '分享海报' })).toBeVisible()
+  // The request of the shop left behind keeps no indicator up.
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
   release()
   await expect.poll(async () => (await requests(ANALYSIS)).map((r) => r.query.shopId)).toEqual(['12', '11'])
   await page.waitForTimeout(500)
