@@ -267,3 +267,19 @@ test('a single-shop owner sees the shop name without a selector', async ({ page,
   await expect(root(page).locator('[data-test="tier"]')).toHaveText('超过0%同城商家')
   expect((await requests(ANALYSIS)).map((r) => r.query.shopId)).toEqual(['1'])
 })
+
+test('signed out while away, the page shows nothing of the last merchant on return', async ({ page, openApp, requests }) => {
+  await openApp({ hash: AI, storage: loggedIn(2) })
+  await expect(tiles(page)).toHaveCount(4)
+  await page.evaluate(() => (window as unknown as { __kit: { navigateTo(u: string): Promise<unknown> } }).__kit.navigateTo('/pages/richText/richText?type=2'))
+  await expect.poll(() => currentRoute(page)).toBe('pages/richText/richText')
+  await page.evaluate(() => localStorage.removeItem('qv:userInfo'))
+  const before = (await requests(LIST)).length
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/AI/aiHelper')
+  await expect(root(page).getByRole('button', { name: '未登录' })).toBeVisible()
+  await expect(root(page).locator('[data-test="score"]')).toHaveText('0')
+  await expect(tiles(page)).toHaveCount(0)
+  await expect(root(page).locator('[data-test="ai-shop"]')).toHaveCount(0)
+  expect(await requests(LIST)).toHaveLength(before)
+})
