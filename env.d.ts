@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_URL: string
   /** Picture of the tarlix page's exchange-success overlay; empty for the packaged one. */
   readonly VITE_EXCHANGE_SUCCESS_IMG?: string
+  /** Service hotline the AI helper's profile card dials. */
+  readonly VITE_SERVICE_HOTLINE: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

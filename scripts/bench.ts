@@ -36,7 +36,8 @@ function closure(m: Manifest, key: string, seen = new Set<string>()): Set<string
   return seen
 }
 
-const CHART_PAGES = ['pages/AI/']
+// The chart library's own chunk, which pages load the first time they draw a chart.
+const CHART_MODULE = 'src/components/chart/echarts.ts'
 
 function sizes(): void {
   const m = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Manifest
@@ -56,8 +57,16 @@ function sizes(): void {
     // What opening the page downloads beyond the first visit.
     const extra = [...closure(m, key)].filter((k) => !first.has(k)).map((k) => m[k].file)
     const size = extra.reduce((s, f) => s + gz(f), 0)
-    const chart = CHART_PAGES.some((p) => r.path.startsWith(p))
-    add(`page ${r.path} (gzip)`, `${(size / KB).toFixed(1)} KB`, chart ? 'chart page' : '≤ 30 KB', chart ? null : size <= 30 * KB)
+    add(`page ${r.path} (gzip)`, `${(size / KB).toFixed(1)} KB`, '≤ 30 KB', size <= 30 * KB)
+  }
+  // The chart library loads the first time a page draws a chart, never before.
+  const chartKey = Object.keys(m).find((k) => k.endsWith(CHART_MODULE))
+  if (chartKey) {
+    const files = [...closure(m, chartKey)].filter((k) => !first.has(k)).map((k) => m[k].file)
+    const size = files.reduce((s, f) => s + gz(f), 0)
+    add('chart chunk: gauge and line charts (gzip)', `${(size / KB).toFixed(1)} KB`, '≤ 180 KB', size <= 180 * KB)
+    const early = [...first].some((k) => k.includes('node_modules/echarts') || k.includes('node_modules/zrender') || k.endsWith(CHART_MODULE))
+    add('first visit carries no chart code', early ? 'no' : 'yes', 'yes', !early)
   }
 }
 
@@ -139,6 +148,7 @@ async function main() {
       ['login', '/#/pages/login/login'],
       ['home', '/#/pages/index/index'],
       ['bill list', '/#/pages/bill/bill'],
+      ['AI helper', '/#/pages/AI/aiHelper'],
     ]
     for (const [name, path] of targets) {
       const result = await lighthouse(`${sandbox.url}${path}`, {

@@ -15,6 +15,7 @@ import { screens as staff } from './staff'
 import { screens as member } from './member'
 import { screens as funds } from './funds'
 import { screens as customers } from './customers'
+import { screens as ai } from './ai'
 
 // The built screens, for the checks that run over all of them (accessibility, faults).
 // Each area lists its own screens in the file beside this one.
@@ -37,4 +38,5 @@ export const screens: Screen[] = [
   ...member,
   ...funds,
   ...customers,
+  ...ai,
 ]

@@ -63,6 +63,7 @@ function browserDevices(): Devices {
     clipboard: simple.browserClipboard,
     phone: simple.browserPhone,
     share: simple.browserShare,
+    canvas: simple.browserCanvas,
     credentials: browserCredentials,
   }
 }

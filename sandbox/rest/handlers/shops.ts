@@ -5,6 +5,7 @@ import { fail, ok } from '../../roads'
 import type { Account } from '../session'
 import { managedShops } from './mall'
 import { isManager as isAccountManager, managerShops } from './statistics'
+import { analysisOf } from './ai'
 import { defineHandlers, type RestContext } from '../types'
 
 // The merchants' shops and their staff. An owner sees every shop of the merchant; a
@@ -157,7 +158,8 @@ export default defineHandlers({
     const employeeList = employees(ctx.state)
       .filter((e) => e.shopId === shop.id)
       .map(({ shopId: _s, ...e }) => e)
-    return ok({ shop: answered(shop), employeeList })
+    // The AI helper's fixture may give the shop its own pictures.
+    return ok({ shop: { ...answered(shop), ...analysisOf(ctx.state, shop.id)?.shop }, employeeList })
   },
 
   createShop: ({ state, session, params }) => {

@@ -3,7 +3,7 @@
 // through window.__fakes.
 import { RECORD_PERMISSION } from './types'
 import type {
-  AudioCapability, ClipboardCapability, CredentialsCapability, Devices, ImagesCapability, IosHostCapability, IosPermissionStatus,
+  AudioCapability, CanvasCapability, ClipboardCapability, CredentialsCapability, Devices, ImagesCapability, IosHostCapability, IosPermissionStatus,
   KitAudio, LaunchOptions, LocalNotification, LocationCapability, MiniProgramOptions, NativePluginCapability, NotificationPlugin,
   NotificationServiceState, PaymentCapability,
   PermissionAnswer, PermissionName, PermissionsCapability, PhoneCapability, PickedImage, Place, PushCapability,
@@ -279,9 +279,42 @@ export class FakePhone implements PhoneCapability {
 
 export class FakeShare implements ShareCapability {
   shared: unknown[] = []
+  filesShareable = true
+  constructor(cfg: Partial<Pick<FakeShare, 'filesShareable'>> = {}) {
+    Object.assign(this, cfg)
+  }
   share(opts: unknown) {
     this.shared.push(opts)
     return Promise.resolve()
+  }
+  canShareFiles() {
+    return this.filesShareable
+  }
+}
+
+export class FakeCanvas implements CanvasCapability {
+  /** Every export, as the handle it answered. */
+  exported: string[] = []
+  /** Quality asked for by each export. */
+  qualities: (number | undefined)[] = []
+  loaded: string[] = []
+  /** Pictures (by part of their address) that fail to load. */
+  failing: string[] = []
+  failExport = false
+  constructor(cfg: Partial<Pick<FakeCanvas, 'failing' | 'failExport'>> = {}) {
+    Object.assign(this, cfg)
+  }
+  toPicture(_canvas: HTMLCanvasElement, opts: { quality?: number } = {}) {
+    this.qualities.push(opts.quality)
+    if (this.failExport) return Promise.reject({ errMsg: 'canvasToTempFilePath:fail' })
+    const handle = `fake-picture-${this.exported.length + 1}.png`
+    this.exported.push(handle)
+    return Promise.resolve(handle)
+  }
+  loadPicture(src: string): Promise<CanvasImageSource> {
+    this.loaded.push(src)
+    if (this.failing.some((f) => src.includes(f))) return Promise.reject({ errMsg: 'getImageInfo:fail' })
+    return Promise.resolve({ width: 10, height: 10 } as unknown as CanvasImageSource)
   }
 }
 
@@ -315,5 +348,6 @@ export const fakeFactories: { [K in keyof Devices]: FakeCtor<K> } = {
   clipboard: FakeClipboard,
   phone: FakePhone,
   share: FakeShare,
+  canvas: FakeCanvas,
   credentials: FakeCredentials,
 }

@@ -153,7 +153,15 @@ export interface PhoneCapability {
   call(number: string): void
 }
 export interface ShareCapability {
-  share(opts: { title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
+  share(opts: { title?: string; summary?: string; href?: string; imageUrl?: string; files?: File[] }): Promise<void>
+  /** Whether pictures can be handed to the share sheet. */
+  canShareFiles(): boolean
+}
+export interface CanvasCapability {
+  /** The drawing as a PNG picture handle that `images.fileOf` knows; rejects on failure. */
+  toPicture(canvas: HTMLCanvasElement, opts?: { quality?: number }): Promise<string>
+  /** A picture ready to draw, read with crossOrigin "anonymous"; rejects when it can't be read. */
+  loadPicture(src: string): Promise<CanvasImageSource>
 }
 export interface CredentialsCapability {
   get(name: string): Promise<string | null>
@@ -174,6 +182,7 @@ export interface Devices {
   clipboard: ClipboardCapability
   phone: PhoneCapability
   share: ShareCapability
+  canvas: CanvasCapability
   credentials: CredentialsCapability
 }
 export type DeviceName = keyof Devices

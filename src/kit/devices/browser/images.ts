@@ -1,4 +1,5 @@
 import type { ImagesCapability, PickedImage } from '../types'
+import { downloadPicture } from './pictures'
 
 // Pictures in a browser: the system's file chooser stands in for the album and the
 // camera, a canvas redraw for the compression, and Vant's full-screen preview for the
@@ -8,7 +9,8 @@ import type { ImagesCapability, PickedImage } from '../types'
 
 const files = new Map<string, Blob>()
 
-function keep(file: Blob): string {
+/** A handle for a picture the kit keeps (picked, compressed or drawn). */
+export function keepFile(file: Blob): string {
   const path = URL.createObjectURL(file)
   files.set(path, file)
   return path
@@ -39,7 +41,7 @@ function choose(opts: { count?: number; sourceType?: ('album' | 'camera')[] } = 
       // A file of another kind (a PDF chosen under "all files") is no picture.
       const chosen = [...(input.files ?? [])].filter((f) => f.type === '' || f.type.startsWith('image/'))
       const picked = chosen.slice(0, Math.max(1, opts.count ?? 1))
-      finish(() => (picked.length ? resolve(picked.map((file) => ({ path: keep(file), size: file.size, file }))) : reject(CANCEL)))
+      finish(() => (picked.length ? resolve(picked.map((file) => ({ path: keepFile(file), size: file.size, file }))) : reject(CANCEL)))
     })
     input.addEventListener('cancel', () => finish(() => reject(CANCEL)))
     document.body.appendChild(input)
@@ -74,7 +76,7 @@ async function compress(path: string, quality = 80): Promise<string> {
   // The upload carries the picked file's name, now with the JPEG ending.
   const before = files.get(path)
   const name = before instanceof File ? before.name.replace(/\.[^./]*$/, '') + '.jpg' : 'image.jpg'
-  return keep(new File([blob], name, { type: 'image/jpeg' }))
+  return keepFile(new File([blob], name, { type: 'image/jpeg' }))
 }
 
 function preview(opts: { urls: string[]; current?: string | number }): void {
@@ -87,10 +89,15 @@ function preview(opts: { urls: string[]; current?: string | number }): void {
   )
 }
 
+export function fileOf(path: string): Blob | undefined {
+  return files.get(path)
+}
+
 export const browserImages: ImagesCapability = {
   choose,
   compress,
   preview,
-  saveToAlbum: () => Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail not supported' }),
-  fileOf: (path) => files.get(path),
+  // A browser has no photo album: the picture is downloaded instead.
+  saveToAlbum: (path) => downloadPicture(path),
+  fileOf,
 }

@@ -17,6 +17,7 @@ export const browserIosHost: IosHostCapability = {
 export { browserNativePlugin } from './notification'
 
 export { browserScanner } from './scanner'
+export { browserCanvas } from './pictures'
 
 export { browserImages } from './images'
 
@@ -44,7 +45,14 @@ export const browserPhone: PhoneCapability = {
 
 export const browserShare: ShareCapability = {
   share: (opts) =>
-    navigator.share ? navigator.share({ title: opts.title, text: opts.summary, url: opts.href }) : unavailable('share'),
+    navigator.share ? navigator.share({ title: opts.title, text: opts.summary, url: opts.href, files: opts.files }) : unavailable('share'),
+  canShareFiles() {
+    try {
+      return !!navigator.canShare?.({ files: [new File([''], 'picture.png', { type: 'image/png' })] })
+    } catch {
+      return false
+    }
+  },
 }
 
 export const browserCredentials: CredentialsCapability = {
