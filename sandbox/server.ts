@@ -9,6 +9,7 @@ import { PushChannel } from './push'
 import { installRoads } from './roads'
 import { registerControl } from './control'
 import { registerEndpoints } from './endpoints'
+import { registerMedia } from './media'
 
 export type SandboxMode = 'development' | 'test' | 'production'
 
@@ -57,6 +58,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   push.register(app)
   if (mode !== 'production') registerControl(app, state, push)
   registerEndpoints(app, state)
+  registerMedia(app)
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = resolve(opts.staticDir)
