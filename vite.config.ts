@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxToVw } from './scripts/postcss-rpx.ts'
+import { localFontsOnly } from './scripts/postcss-local-fonts.ts'
 import { paintFirst } from './scripts/paint-first.ts'
 
 export default defineConfig({
@@ -11,7 +12,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [rpxToVw()] },
+    postcss: { plugins: [rpxToVw(), localFontsOnly()] },
   },
   build: {
     target: 'es2022',

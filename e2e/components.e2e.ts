@@ -53,7 +53,7 @@ test.use({
 })
 
 test('reads the QR code the camera shows and hands it to the page as text', async ({ page, openApp }) => {
-  await openApp({ hash: '/pages/test/test' })
+  await openApp({ hash: '/dev/playground' })
   await activePage(page).getByRole('button', { name: '扫码' }).click()
   await expect(page.getByRole('dialog', { name: '扫码' })).toBeVisible()
   await expect(activePage(page).locator('[data-test="scan-result"]')).toHaveText(`扫码结果：${CODE}`)
@@ -67,7 +67,7 @@ test('without a camera the code is typed; markup in it stays text; cancel comes 
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true })
   })
-  await openApp({ hash: '/pages/test/test' })
+  await openApp({ hash: '/dev/playground' })
   const scan = activePage(page).getByRole('button', { name: '扫码' })
   await scan.click()
   const field = page.getByLabel('输入编码')
@@ -90,7 +90,7 @@ const serious = async (page: Page) =>
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
 
 test('the shared popups draw, pass the accessibility check and answer their buttons', async ({ page, openApp }) => {
-  await openApp({ hash: '/pages/test/test', fakes: { permissions: { checks: { RECORD_AUDIO: false }, delayMs: 400 } } })
+  await openApp({ hash: '/dev/playground', fakes: { permissions: { checks: { RECORD_AUDIO: false }, delayMs: 400 } } })
   const view = activePage(page)
   const said = view.locator('[data-test="test-said"]')
 
@@ -143,7 +143,7 @@ test('the shared popups draw, pass the accessibility check and answer their butt
 
 test('on iOS a refused microphone offers the settings page, which opens the app settings of iOS', async ({ page, openApp }) => {
   // The permission fake is given no platform here: it follows the one the app runs as.
-  await openApp({ hash: '/pages/test/test', platform: 'ios', fakes: { permissions: { ios: { microphone: 1684369017 } } } })
+  await openApp({ hash: '/dev/playground', platform: 'ios', fakes: { permissions: { ios: { microphone: 1684369017 } } } })
   const view = activePage(page)
   await view.getByRole('button', { name: '麦克风权限' }).click()
   const modal = page.getByRole('dialog', { name: '温馨提示' })

@@ -143,3 +143,78 @@ test('the bill detail refunds an activity order that is paid and unrefunded', as
   await expect(row(page, '退款金额')).toHaveText('-￥0.50')
   await expect(root.getByRole('button', { name: '退款', exact: true })).toHaveCount(0)
 })
+
+test('back with the refund keypad open closes the keypad and the trade detail stays', async ({ page, openApp, requests, sandbox }) => {
+  const order = pick(sandbox, ordinaryPaid)
+  await openApp({ hash: `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
+  const root = activePage(page)
+  await expect(row(page, '交易单号')).toHaveText(order.orderSn)
+  await root.getByRole('button', { name: '退款', exact: true }).click()
+  await expect(page.locator('[data-test="keyboard-popup"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('[data-test="keyboard-popup"]')).toHaveCount(0)
+  expect(await currentRoute(page)).toBe('pages/tradeDetail/tradeDetail')
+  await expect(row(page, '交易单号')).toHaveText(order.orderSn)
+  expect(await requests(REFUND)).toHaveLength(0)
+  // The next back leaves the detail.
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+})
+
+// Page errors and the app's own error lines (Chromium's line for a refused connection is not one).
+function errorsOf(page: Page): string[] {
+  const errors: string[] = []
+  // The blank page between two screens runs the test's start-up script too, and can't.
+  const app = () => !page.url().startsWith('about:')
+  page.on('pageerror', (e) => void (app() && errors.push(`page error: ${e.message}`)))
+  page.on('console', (m) => void (app() && m.type() === 'error' && !/^Failed to load resource|Content Security Policy/.test(m.text()) && errors.push(m.text())))
+  return errors
+}
+const refuseOnce = (page: Page, path: string) => page.route((url) => url.pathname.endsWith(path), (route) => route.abort('connectionrefused'), { times: 1 })
+
+test('without an answer the details say "网络错误", raise no page error and stay as they were', async ({ page, openApp, sandbox }) => {
+  const errors = errorsOf(page)
+  const order = pick(sandbox, ordinaryPaid)
+  const rebate = ordersOf(sandbox)
+    .filter((o) => o.shopId === 1 && o.hasDividend === 1)
+    .flatMap((o) => o.orderList)
+    .find((r) => r.refundMode === 1)!
+  const screens = [
+    `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`,
+    `/pages/bill/detail?orderSn=${encodeURIComponent(order.orderSn)}`,
+    `/pages/refundDetail/refundDetail?id=${rebate.id}&hasDividend=1`,
+  ]
+  for (const hash of screens) {
+    await refuseOnce(page, hash.includes('refundDetail') ? REFUND_INFO : ORDER_INFO)
+    // A fresh document each time (a change of the hash alone would not load anew).
+    await page.goto('about:blank')
+    await openApp({ hash, storage: loggedIn(1) })
+    await expect(toast(page)).toHaveText('网络错误')
+    await expect(activePage(page)).toBeVisible()
+    await expect(page.locator('.kit-loading')).toHaveCount(0)
+  }
+
+  // The keypad's refund without an answer: the order and its button stay.
+  await page.goto('about:blank')
+  await openApp({ hash: screens[0], storage: loggedIn(1) })
+  await expect(row(page, '交易状态')).toHaveText('支付成功')
+  await refuseOnce(page, REFUND)
+  await activePage(page).getByRole('button', { name: '退款', exact: true }).click()
+  await typeAmount(page, '1')
+  await expect(toast(page)).toHaveText('网络错误')
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+  await expect(row(page, '交易状态')).toHaveText('支付成功')
+  await expect(activePage(page).getByRole('button', { name: '退款', exact: true })).toBeEnabled()
+  await page.waitForTimeout(300)
+  expect(errors, errors.join('\n')).toEqual([])
+})
+
+test('pay type 5 reads "银联" on the trade and bill details', async ({ page, openApp, sandbox }) => {
+  const order = pick(sandbox, ordinaryPaid)
+  order.payType = 5
+  for (const hash of [`/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`, `/pages/bill/detail?orderSn=${encodeURIComponent(order.orderSn)}`]) {
+    await page.goto('about:blank')
+    await openApp({ hash, storage: loggedIn(1) })
+    await expect(row(page, '支付方式')).toHaveText('银联')
+  }
+})

@@ -85,6 +85,44 @@ test.describe('splash', () => {
   })
 })
 
+test.describe('splash waits and hand-over', () => {
+  test('an advert later than the count: the home opens at 5 s and the late answer starts nothing', async ({ page, openApp }) => {
+    const release = await holdAnswers(page, SPLASH)
+    const started = Date.now()
+    await openApp()
+    await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('pages/index/index')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4500)
+    release()
+    await page.waitForTimeout(1500)
+    expect(await page.evaluate(() => (window as unknown as W).__kit.opened())).toEqual(['pages/splash/index', 'pages/index/index'])
+    expect(await stack(page)).toEqual(['pages/index/index'])
+  })
+
+  test('a broken advert picture shows no broken-image icon; the count goes on', async ({ page, openApp, control }) => {
+    await control('answer', { path: SPLASH, body: { code: 0, result: JSON.stringify({ img: 'static/images/no-such-advert.png', switch: 'https://www.example.com/x' }) } })
+    await openApp()
+    const skip = activePage(page).getByRole('button', { name: /^跳过/ })
+    await expect(skip).toHaveText('跳过 4')
+    await expect(activePage(page).locator('img')).toHaveCount(0)
+    await expect.poll(() => currentRoute(page), { timeout: 7000 }).toBe('pages/index/index')
+  })
+
+  test('a push tapped at 1 s on a cold start keeps its page on top after the splash, with the home beneath', async ({ page, openApp, control, sandbox }) => {
+    await openApp()
+    await expect.poll(() => sandbox.push.clientIds.length).toBeGreaterThan(0)
+    await control('push', { payload: { title: '到账', content: '收款 8.00元', transData: JSON.stringify({ type: 'amount', link: '/pages/message/message' }) } })
+    await page.getByRole('region', { name: '通知' }).getByRole('button', { name: /到账/ }).click()
+    await expect.poll(() => currentRoute(page), { timeout: 4000 }).toBe('pages/message/message')
+    expect(await stack(page)).toEqual(['pages/splash/index', 'pages/message/message'])
+    // The splash's count ends: it goes, the home goes beneath, the tapped page stays.
+    await expect.poll(() => stack(page), { timeout: 7000 }).toEqual(['pages/index/index', 'pages/message/message'])
+    expect(await currentRoute(page)).toBe('pages/message/message')
+    await activePage(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+    await expect(activePage(page).locator('[data-test=net-takings]')).toBeVisible()
+  })
+})
+
 test.describe('login', () => {
   const open = (openApp: (o?: object) => Promise<void>, opts: object = {}) => openApp({ hash: '/pages/login/login', ...opts })
   const field = (page: Page, placeholder: string) => activePage(page).getByPlaceholder(placeholder)
@@ -206,6 +244,31 @@ test.describe('login', () => {
       expect(await stored(page, 'account')).toBeNull()
     })
   }
+
+  test('signing in as another account first takes the stored account\'s alias off this phone; the login requests carry no old token', async ({ page, openApp, requests, sandbox }) => {
+    const earlier = loggedIn(1)
+    const registry = sandbox.state.collection<{ aliases: { account: string; aliasId: string }[] }>('auth')
+    registry.aliases.push({ account: 'owner1', aliasId: 'cid-shared' })
+    await open(openApp, { storage: earlier, fakes: { push: { clientId: 'cid-shared' } } })
+    await field(page, '输入手机号').fill('13800000004')
+    await tap(page, '获取验证码')
+    await field(page, '输入验证码').fill('123456')
+    await agree(page)
+    await tap(page, '立即登录')
+    await landedHome(page)
+    const user = await stored(page, 'userInfo')
+    expect(user.account).toBe('manager4')
+    for (const r of [...(await requests(SEND_SMS)), ...(await requests(SMS_LOGIN))]) {
+      expect(r.headers.access_token).toBeUndefined()
+      expect(JSON.stringify([r.query, r.body])).not.toContain(earlier.token)
+    }
+    await expect.poll(async () => (await requests('/merchant/aliasId/del')).map((r) => r.query.access_token)).toEqual([earlier.token])
+    await expect.poll(async () => (await requests(ALIAS)).map((r) => r.query)).toEqual([{ aliasId: 'cid-shared', access_token: user.token }])
+    // The alias came off before the new one went on, and the phone now belongs to the new account only.
+    const log = sandbox.state.log.map((r) => r.path)
+    expect(log.findIndex((p) => p.endsWith('/aliasId/del'))).toBeLessThan(log.findIndex((p) => p.endsWith('/aliasId/save')))
+    expect(registry.aliases).toEqual([{ account: 'manager4', aliasId: 'cid-shared' }])
+  })
 
   test('an SMS login leaves the remembered number, account and password as they were', async ({ page, openApp }) => {
     await open(openApp, { storage: { code: OWNER.code, account: OWNER.account }, fakes: { credentials: {} } })

@@ -168,7 +168,7 @@ async function focusRoundTrip(page: Page, opener: Locator, name: string, shut: (
 }
 
 test('every popup of the developer page takes the focus when it opens and gives it back when it closes', async ({ page, openApp }) => {
-  await openApp({ hash: '/pages/test/test' })
+  await openApp({ hash: '/dev/playground' })
   const view = activePage(page)
   const opener = (name: string) => view.getByRole('button', { name, exact: true })
   const press = (name: string) => async (d: Locator) => d.getByRole('button', { name, exact: true }).click()

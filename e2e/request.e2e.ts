@@ -157,3 +157,16 @@ test('the voucher list without a login answers no records', async ({ page, openA
   const res = await call(page, 'yApi', 'groupBuyingOrderList', { page: 1, size: 10, groupType: '', status: '' })
   expect(res).toMatchObject({ ok: true, value: { code: 0, data: { records: [] } } })
 })
+
+test('a msg that is not text shows "网络错误" on both roads, never "[object Object]"', async ({ page, openApp, control }) => {
+  await start(page, openApp, loggedIn(1))
+  // An entry the home tab beneath never calls by itself.
+  await control('answer', { path: '/shop/message/unread/list', body: { code: 7, msg: { text: '维护中' } } })
+  expect(await call(page, 'api', 'getMessageUnreadList', { page: 1, size: 10, type: 1 })).toMatchObject({ ok: true, value: { code: 7 } })
+  await expect(page.locator(TOAST)).toHaveText('网络错误')
+  const list = '/orvane-merchant/foreign/merchant/api/groupBuyingOrder/list'
+  await control('answer', { path: list, body: { code: 1, msg: ['维护中'] } })
+  expect(await call(page, 'yApi', 'groupBuyingOrderList', { page: 1, size: 10, groupType: '', status: '' })).toMatchObject({ ok: true, value: { code: 1 } })
+  await expect(page.locator(TOAST)).toHaveText('网络错误')
+  expect(await toasts(page)).not.toContain('[object Object]')
+})

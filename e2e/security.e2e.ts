@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, currentRoute, activePage } from './fixtures'
 import { loggedIn, sessionFor } from './session'
 import { DEFAULT_GATEWAY_KEY } from '../sandbox/state'
+import { IMAGE_HOST } from '../sandbox/server'
 import { screens } from './screens/index'
 import { readyIn } from './screens/screen'
 
@@ -22,15 +23,12 @@ async function watchViolations(page: Page) {
   })
 }
 const violations = (page: Page) => page.evaluate(() => (window as unknown as W).__violations)
-// Vant's icon font lists a third-party copy after its inlined one; the policy refuses it
-// (so the browser never fetches it) and reports that, which is no fault of the app.
-const thirdPartyFont = (v: Violation) => v.directive === 'font-src' && /^https?:/.test(v.blocked)
 // Newer Chromium reports every inline handler attribute that is merely parsed, even in
 // the inert document the sanitiser reads server HTML into before it strips them; nothing
 // runs. Those reports, and only those, are allowed when they come from the sanitiser's chunk.
 const sanitiserParse = (v: Violation) =>
   v.directive === 'script-src-attr' && v.blocked === 'inline' && /\/assets\/safeHtml-[\w-]+\.js$/.test(v.source)
-const faults = (list: Violation[]) => list.filter((v) => !thirdPartyFont(v) && !sanitiserParse(v))
+const faults = (list: Violation[]) => list.filter((v) => !sanitiserParse(v))
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -53,6 +51,9 @@ test.describe('content security policy', () => {
     expect(d['default-src']).toEqual(["'self'"])
     expect(d['frame-src'].sort()).toEqual(['http:', 'https:'])
     expect(d['object-src']).toEqual(["'none'"])
+    // No other site frames the app; pictures come only from here and the image host.
+    expect(d['frame-ancestors']).toEqual(["'none'"])
+    expect(d['img-src'].filter((s) => s !== "'self'" && s !== 'data:' && s !== 'blob:')).toEqual([IMAGE_HOST])
     expect(res.headers()['x-content-type-options']).toBe('nosniff')
     // The built page itself holds no inline script for the policy to refuse.
     const html = await res.text()
@@ -74,13 +75,13 @@ test.describe('content security policy', () => {
     const faces = await page.evaluate(() => document.fonts.load('16px vant-icon').then((f) => f.map((x) => x.status)))
     expect(faces).toEqual(['loaded'])
     expect(elsewhere).toEqual([])
-    expect((await violations(page)).filter((v) => !thirdPartyFont(v))).toEqual([])
+    expect(await violations(page)).toEqual([])
 
     const web = 'https://merchant-web.invalid/pages/help'
     await page.evaluate((url) => (window as unknown as { __app: { gotoPage(u: string): void } }).__app.gotoPage(url), `/pages/webview/webview?url=${encodeURIComponent(web)}`)
     await expect(activePage(page).locator('iframe')).toHaveAttribute('src', web)
     await page.waitForTimeout(300)
-    expect((await violations(page)).filter((v) => !thirdPartyFont(v))).toEqual([])
+    expect(await violations(page)).toEqual([])
 
     const ran = await page.evaluate(() => {
       const s = document.createElement('script')
@@ -93,7 +94,7 @@ test.describe('content security policy', () => {
     })
     expect(ran).toBe(false)
     await expect
-      .poll(async () => (await violations(page)).filter((v) => !thirdPartyFont(v)).map((v) => v.directive).sort())
+      .poll(async () => (await violations(page)).map((v) => v.directive).sort())
       .toEqual(['frame-src', 'script-src-elem'])
   })
 
@@ -177,4 +178,43 @@ test('a 401 on a screen\'s call leaves no token and no user record anywhere in s
   const everything = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`))
   expect(everything.filter((e) => e.includes(token) || /^qv:(userInfo|token)=/.test(e))).toEqual([])
   await expect(page.locator('.kit-toast:not(.kit-loading)')).toHaveCount(0)
+})
+
+test('server HTML stays in its box: a full-screen fixed block leaves the bar\'s back arrow visible and tappable; no outside picture is fetched', async ({ page, openApp, sandbox }) => {
+  await watchViolations(page)
+  const texts = sandbox.state.collection<{ agreement: string }>('agreements')
+  texts.agreement =
+    '<div data-fake style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;background:#fff">假的界面</div>' +
+    '<p style="position: absolute; top: 0">条款正文</p><img src="https://tracker.example/pixel.gif" alt="">'
+  const elsewhere: string[] = []
+  // What actually reached another host (a request the policy blocks never leaves).
+  const other = (url: string) => /^https?:/.test(url) && !url.startsWith(sandbox.url)
+  page.on('response', (r) => void (other(r.url()) && elsewhere.push(r.url())))
+  page.on('requestfailed', (r) => void (other(r.url()) && !/csp/i.test(r.failure()?.errorText ?? '') && elsewhere.push(r.url())))
+  await openApp({ hash: '/pages/richText/richText?type=2' })
+  const root = activePage(page)
+  await expect(root.getByText('条款正文')).toBeVisible()
+  const styles = await root.locator('.safe-html [data-fake], .safe-html p').evaluateAll((els) => els.map((e) => getComputedStyle(e).position))
+  expect(styles).toEqual(['static', 'static'])
+  const box = (await root.locator('.safe-html').boundingBox())!
+  const fake = (await root.locator('.safe-html [data-fake]').boundingBox())!
+  expect(fake.y).toBeGreaterThanOrEqual(box.y)
+  await root.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+  expect(elsewhere).toEqual([])
+  expect((await violations(page)).filter((v) => v.directive === 'img-src').map((v) => v.blocked)).toEqual(['https://tracker.example/pixel.gif'])
+})
+
+test('the app serves its own icon; the sandbox\'s control API takes JSON bodies only', async ({ page, sandbox }) => {
+  const icon = await page.request.get(sandbox.url + '/favicon.ico')
+  expect(icon.status()).toBe(200)
+  expect(icon.headers()['content-type']).toMatch(/icon/)
+  // What a cross-site form can post without asking: form fields, text, multipart.
+  for (const type of ['application/x-www-form-urlencoded', 'text/plain', 'multipart/form-data; boundary=x']) {
+    const res = await page.request.post(sandbox.url + '/__sandbox/fault', { headers: { 'content-type': type }, data: 'path=/merchant/data/home&kind=401' })
+    expect(res.status(), type).toBe(415)
+  }
+  expect(sandbox.state.rules).toEqual([])
+  const json = await page.request.post(sandbox.url + '/__sandbox/fault', { data: { path: '/merchant/data/home', kind: '401' } })
+  expect(json.status()).toBe(200)
 })

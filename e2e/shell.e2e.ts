@@ -133,7 +133,9 @@ test('coming back to the front sets the badge to 0; gotoBack on a relaunched pag
 
 test('the web-view page shows only http(s) pages of another origin', async ({ page, openApp, sandbox }) => {
   const other = sandbox.url.replace('127.0.0.1', 'localhost') + '/static/images/'
-  await openApp({ hash: '/pages/webview/webview?url=' + other })
+  await openApp({ hash: '/pages/my/my' })
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/my')
+  await page.evaluate((url) => (window as unknown as W).__kit.navigateTo('/pages/webview/webview?url=' + url), other)
   await expect(activePage(page).locator('iframe')).toHaveAttribute('src', other)
   await expect(activePage(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin')
   await page.evaluate(() => (window as unknown as W).__kit.navigateTo('/pages/webview/webview?url=javascript:alert(1)'))
@@ -146,16 +148,104 @@ test('the web-view page shows only http(s) pages of another origin', async ({ pa
 })
 
 test('back while the code scanner is open closes the scanner as a cancel and leaves the page in place', async ({ page, openApp }) => {
-  await openApp({ hash: '/pages/test/test' })
-  await expect.poll(() => currentRoute(page)).toBe('pages/test/test')
+  await openApp({ hash: '/dev/playground' })
+  await expect.poll(() => currentRoute(page)).toBe('dev/playground')
   await activePage(page).getByRole('button', { name: '扫码' }).click()
   await expect(page.getByRole('dialog', { name: '扫码' })).toBeVisible()
   await page.goBack()
   await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0)
   await expect(activePage(page).locator('[data-test="scan-cancelled"]')).toBeVisible()
-  expect(await currentRoute(page)).toBe('pages/test/test')
-  expect(page.url()).toContain('#/pages/test/test')
+  expect(await currentRoute(page)).toBe('dev/playground')
+  expect(page.url()).toContain('#/dev/playground')
   // The next back goes back one page as usual.
   await page.goBack()
   await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+})
+
+test.describe('start-up address and hash', () => {
+  test('a tab address keeps its query: the home\'s scene relaunches the onboarding page', async ({ page, openApp }) => {
+    await openApp({ hash: '/pages/index/index?scene=shopId%3D12' })
+    await expect.poll(() => currentRoute(page)).toBe('pages/share/share')
+    expect(await page.evaluate(() => (window as unknown as W).__kit.pages())).toEqual(['pages/share/share'])
+    expect(page.url()).toContain('#/pages/share/share?shopId=12')
+  })
+
+  test('the web view never opens from the start-up address: the home tab does', async ({ page, openApp }) => {
+    await openApp({ hash: '/pages/webview/webview?url=https://example.org/' })
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+    expect(await page.evaluate(() => (window as unknown as W).__kit.pages())).toEqual(['pages/index/index'])
+    await expect(page.locator('iframe')).toHaveCount(0)
+    expect(page.url()).toContain('#/pages/index/index')
+  })
+
+  test('a hash changed while the app runs opens that route; one naming no page is put back', async ({ page, openApp }) => {
+    await openApp({ hash: '/pages/my/my' })
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/my')
+    await page.evaluate(() => (location.hash = '#/pages/message/message'))
+    await expect.poll(() => currentRoute(page)).toBe('pages/message/message')
+    expect(await page.evaluate(() => (window as unknown as W).__kit.pages())).toEqual(['pages/index/index', 'pages/message/message'])
+    await expect(activePage(page).locator('header.kit-bar h1')).toHaveText('消息')
+    await page.evaluate(() => (location.hash = '#/pages/nope/nope'))
+    await expect.poll(() => page.url()).toContain('#/pages/message/message')
+    expect(await currentRoute(page)).toBe('pages/message/message')
+    // A crafted web-view hash is no way in either.
+    await page.evaluate(() => (location.hash = '#/pages/webview/webview?url=https://example.org/'))
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+    await expect(page.locator('iframe')).toHaveCount(0)
+  })
+})
+
+test('to the back and to the front: the page hides and shows with the app, and the home\'s takings are fresh', async ({ page, openApp, requests }) => {
+  await openApp({ storage: sessionFor(2), fakes: { push: {} } })
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+  await expect.poll(async () => (await requests('/merchant/data/home')).length).toBe(1)
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await page.evaluate(() => (window as unknown as W).__fakes.push!.setBadge(3))
+  await setVisibility('hidden')
+  await page.waitForTimeout(200)
+  expect(await requests('/merchant/data/home')).toHaveLength(1)
+  await setVisibility('visible')
+  await expect.poll(async () => (await requests('/merchant/data/home')).length).toBe(2)
+  // The app's show handler ran too.
+  expect(await page.evaluate(() => (window as unknown as W).__fakes.push!.badge)).toBe(0)
+  // A second "visible" without going to the back first shows nothing again.
+  await setVisibility('visible')
+  await page.waitForTimeout(200)
+  expect(await requests('/merchant/data/home')).toHaveLength(2)
+})
+
+test('the developer page is an empty page that writes its debug line', async ({ page, openApp }) => {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  await openApp({ hash: '/pages/test/test' })
+  await expect.poll(() => currentRoute(page)).toBe('pages/test/test')
+  await expect.poll(() => lines.some((l) => /对象 \d+/.test(l))).toBe(true)
+  await expect(activePage(page).locator('header.kit-bar h1')).toHaveText('测试')
+  await expect(activePage(page).locator('.test-page')).toBeEmpty()
+  await expect(activePage(page).getByRole('button')).toHaveCount(1) // the bar's back arrow only
+})
+
+test('the in-app notification list: three at most, newest first; a long unbroken text wraps and the "×" stays on screen', async ({ page, openApp, control, sandbox }) => {
+  await openApp()
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+  await expect.poll(() => sandbox.push.clientIds.length).toBeGreaterThan(0)
+  const notes = page.getByRole('region', { name: '通知' }).locator('.kit-note')
+  const long = 'ORDER' + '7'.repeat(80)
+  for (const n of ['一', '二', '三', '四']) {
+    await control('push', { payload: { title: `收款${n}`, content: n === '四' ? long : `${n} 1.00元`, transData: JSON.stringify({ type: 'amount' }) } })
+    await expect(notes.first()).toContainText(`收款${n}`)
+  }
+  await expect(notes).toHaveCount(3)
+  await expect(notes.locator('.kit-note__title')).toHaveText(['收款四', '收款三', '收款二'])
+  const width = page.viewportSize()!.width
+  const close = (await notes.first().getByRole('button', { name: '关闭通知' }).boundingBox())!
+  expect(close.x + close.width).toBeLessThanOrEqual(width)
+  const text = (await notes.first().locator('.kit-note__text').boundingBox())!
+  expect(text.x + text.width).toBeLessThanOrEqual(close.x + 1)
+  // Each goes by itself after a few seconds.
+  await expect(notes).toHaveCount(0, { timeout: 12_000 })
 })

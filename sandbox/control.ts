@@ -12,11 +12,20 @@ function loopback(req: FastifyRequest): boolean {
   return a === '::1' || a.startsWith('127.') || a.startsWith('::ffff:127.')
 }
 
+function isJson(type: string | undefined): boolean {
+  return (type ?? '').split(';')[0].trim().toLowerCase() === 'application/json'
+}
+
 export function registerControl(app: FastifyInstance, state: SandboxState, push: PushChannel): void {
   app.register(
     async (scope) => {
       scope.addHook('onRequest', async (req, reply) => {
         if (!loopback(req)) return reply.code(403).send({ code: 403, msg: 'loopback only' })
+        // JSON bodies only: a form that another page in the developer's browser posts
+        // here (which a browser sends without asking) is refused before it is read.
+        if (req.method !== 'GET' && req.method !== 'HEAD' && !isJson(req.headers['content-type'])) {
+          return reply.code(415).send({ code: 415, msg: 'JSON body required' })
+        }
       })
 
       scope.post('/reset', async () => {

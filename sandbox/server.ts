@@ -29,11 +29,15 @@ export interface Sandbox {
   close(): Promise<void>
 }
 
+/** The one outside host the app's pictures come from (uploads, shop logos): a build setting. */
+export const IMAGE_HOST = process.env.VITE_IMAGE_HOST || 'https://img.quovel.invalid'
+
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https: http:",
+  // Pictures only from here and the image host: no server text can carry a tracking pixel.
+  `img-src 'self' data: blob: ${IMAGE_HOST}`,
   "media-src 'self' blob: data:",
   // Vant's icon font is inlined as data; allowing it keeps the browser from falling back to a third-party copy.
   "font-src 'self' data:",
@@ -42,6 +46,8 @@ export const CONTENT_SECURITY_POLICY = [
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
+  // No other site may show the app inside its own frame.
+  "frame-ancestors 'none'",
 ].join('; ')
 
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {

@@ -2,7 +2,7 @@
 // endpoint module, the gateway client, the date method, install, system information,
 // then mount and let the kit run launch, show and the first page.
 import { createApp } from 'vue'
-import { pages, pageLoaders, entryPagePath, homePath } from './pages'
+import { pages, pageLoaders, entryPagePath, homePath, devRoutes } from './pages'
 import { lifecycle } from './app-lifecycle'
 import { tools } from './fetch'
 import { storage } from './api/storage'
@@ -21,11 +21,13 @@ installServices(app, { apis: endpoints.apis, yApi, tools, storage })
 app.mount('#app')
 startApp({
   lifecycle,
-  routes: pages,
+  routes: [...pages, ...devRoutes],
   loaders: pageLoaders,
   fallback: () => import('./kit/EmptyPage.vue').then((m) => m.default),
   entryPagePath,
   homePath,
+  // The web view shows any address it is given: only the app's own callers open it.
+  inAppOnly: ['pages/webview/webview'],
 })
 
 if (import.meta.env.VITE_KIT_TEST_HOOKS === '1') {

@@ -11,6 +11,27 @@ export interface Screen {
   role?: AccountRole
   ready: string | RegExp | { selector: string }
   calls: string[]
+  /** A list screen's empty state, for the checks that look at it (accessibility). */
+  empty?: EmptyState
+  /** Popups the layout check opens on this screen, one at a time. */
+  popups?: ScreenPopup[]
+}
+
+export interface EmptyState {
+  /** Opens the screen here instead (a query that finds nothing), */
+  hash?: string
+  /** and/or answers these endpoints with these bodies (code 0, no rows). */
+  answers?: { path: string; body: unknown }[]
+  /** The text the empty state shows. */
+  ready: string | RegExp
+}
+
+export interface ScreenPopup {
+  name: string
+  /** Selectors clicked in turn, on the screen's visible page first, else anywhere. */
+  taps: string[]
+  /** A selector that shows once the popup is open. */
+  open: string
 }
 
 /** What the screen shows once it has drawn, inside the page's root. */

@@ -12,7 +12,7 @@ export type ApiMethod = 'get' | 'post' | 'put'
 export function makeApiCall(client: MinRequest) {
   return function apiCall(path: string, method: ApiMethod, params: object = {}, options: MinRequestOptions = {}): Promise<unknown> {
     options.header = { ...(options.header ?? {}), 'APP-ID': String(PLATFORM_APP_ID) }
-    const user = storedUser()
+    const user = options.anonymous ? null : storedUser()
     if (user) {
       ;(params as Record<string, unknown>).access_token = user.token
       // A record without an appId (a host may hand one over) keeps the platform's 174

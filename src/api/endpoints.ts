@@ -18,6 +18,8 @@ export interface EndpointDef {
   readonly pathParam?: 'id' | 'orderSn'
   /** Needs a signed-in user; without one the server answers code 401. */
   readonly auth: boolean
+  /** Starts a new session (signing in): sent as logged out, never with an earlier session's token. */
+  readonly fresh?: boolean
 }
 
 export const endpointTable = [
@@ -52,9 +54,9 @@ export const endpointTable = [
   { name: 'announcementList', method: 'GET', path: '/agent/common/noticeList', body: 'query', auth: true },
   { name: 'configConcealAgreement', method: 'GET', path: '/merchant/policy', body: 'query', auth: false },
   { name: 'configUserAgreement', method: 'GET', path: '/merchant/agreement', body: 'query', auth: false },
-  { name: 'shopUserLogin', method: 'POST', path: '/cashier/login/user/v3', body: 'form', auth: false },
-  { name: 'sendSms', method: 'POST', path: '/cashier/login/sendSms', body: 'form', auth: false },
-  { name: 'loginUserSms', method: 'POST', path: '/cashier/login/user/sms', body: 'form', auth: false },
+  { name: 'shopUserLogin', method: 'POST', path: '/cashier/login/user/v3', body: 'form', auth: false, fresh: true },
+  { name: 'sendSms', method: 'POST', path: '/cashier/login/sendSms', body: 'form', auth: false, fresh: true },
+  { name: 'loginUserSms', method: 'POST', path: '/cashier/login/user/sms', body: 'form', auth: false, fresh: true },
   { name: 'merchantCenterHome', method: 'GET', path: '/merchant/my', body: 'query', auth: true },
   { name: 'changePassword', method: 'POST', path: '/cashier/login/changePassword/v3', body: 'form', auth: true },
   { name: 'statisticsHome', method: 'GET', path: '/orvane-mall/statistics/home', body: 'query', auth: true },

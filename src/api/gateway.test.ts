@@ -65,6 +65,8 @@ describe('answers', () => {
     ['code 0 without data', json({ code: 0 }), 'resolves', { code: 0 }, null],
     ['code "0" as text', json({ code: '0', msg: '未知' }), 'resolves', { code: '0', msg: '未知' }, '未知'],
     ['another code without msg', json({ code: 1 }), 'resolves', { code: 1 }, '网络错误'],
+    ['a msg that is an object', json({ code: 1, msg: { text: 'x' } }), 'resolves', { code: 1, msg: { text: 'x' } }, '网络错误'],
+    ['a msg that is an array', json({ code: 1, msg: [1] }), 'resolves', { code: 1, msg: [1] }, '网络错误'],
     ['code 401', json({ code: 401, msg: '无权限' }), 'resolves', { code: 401, msg: '无权限' }, '无权限'],
     ['HTTP 500', json({ code: 0 }, 500), 'rejects', expect.objectContaining({ statusCode: 500 }), '网络错误'],
     ['no answer', 'fail', 'rejects', expect.objectContaining({ errMsg: expect.stringContaining('request:fail') }), '网络错误'],

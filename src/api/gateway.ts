@@ -3,12 +3,12 @@
 import md5 from 'blueimp-md5'
 import { kit, type HttpResponse } from '@/kit'
 import { storedUser } from './login'
+import { NETWORK_ERROR, serverText } from './server-text'
 import { PLATFORM_APP_ID } from './endpoints'
 import type { ApiResponse, FailedCall, GroupBuyingCheckRecord, GroupBuyingOrder, GroupOrderListQuery, Records } from './types'
 
 export const GATEWAY_BASE = import.meta.env.VITE_GATEWAY_BASE ?? ''
 export const GATEWAY_PREFIX = '/orvane-merchant/foreign/merchant/api/groupBuyingOrder/'
-const NETWORK_ERROR = '网络错误'
 
 /** A five-digit nonce, 10000 to 99998. */
 export function makeNonce(random: () => number = Math.random): number {
@@ -74,7 +74,7 @@ export function createGateway(opts: GatewayOptions) {
     }
     const envelope = body as ApiResponse<T>
     if (envelope.code === 0) return envelope
-    fail(envelope.msg ? String(envelope.msg) : NETWORK_ERROR)
+    fail(serverText(envelope.msg))
     return envelope
   }
 

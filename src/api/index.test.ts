@@ -40,6 +40,30 @@ describe('named entries', () => {
     expect(query(sent[4].url)).toEqual({ access_token: 'tok-2' })
   })
 
+  it('the login and SMS requests go out as logged out, never with an earlier session\'s token', async () => {
+    const { sent } = stubFetch()
+    login()
+    await api.shopUserLogin({ code: 'M1', account: 'a', password: 'p' })
+    await api.sendSms({ mobile: '13800000001' })
+    await api.loginUserSms({ mobile: '13800000001', code: '123456' })
+    for (const s of sent) {
+      expect(s.headers['APP-ID']).toBe('174')
+      expect(s.headers).not.toHaveProperty('access_token')
+      expect(String(s.body)).not.toContain('tok-1')
+    }
+  })
+
+  it('a 401 ends only the login it was sent with: a late one of a replaced session leaves the new login', () => {
+    const answer = { statusCode: 200, header: {}, data: { code: 401 } }
+    storage.set('userInfo', { ...user, token: 'tok-new' })
+    storage.set('token', 'tok-new')
+    responseHook({ ...answer, data: { code: 401 } }, { header: { access_token: 'tok-1' } })
+    expect(storage.get('token')).toBe('tok-new')
+    responseHook({ ...answer, data: { code: 401 } }, { header: { access_token: 'tok-new' } })
+    expect(storage.get('token')).toBeNull()
+    expect(storage.get('userInfo')).toBeNull()
+  })
+
   it('sends a form body by default and JSON where the entry or the generic flag asks', async () => {
     const { sent } = stubFetch()
     login()
@@ -102,6 +126,8 @@ describe('the response hook', () => {
     ['code "401"', json({ code: '401' }), 'resolves', { code: 401 }, null, true],
     ['another code with msg', json({ code: 500, msg: '余额不足' }), 'resolves', { code: 500, msg: '余额不足' }, '余额不足', false],
     ['another code without msg', json({ code: 2 }), 'resolves', { code: 2 }, '网络错误', false],
+    ['a msg that is an object', json({ code: 3, msg: { text: 'x' } }), 'resolves', { code: 3, msg: { text: 'x' } }, '网络错误', false],
+    ['a msg that is an array', json({ code: 3, msg: ['a'] }), 'resolves', { code: 3, msg: ['a'] }, '网络错误', false],
     ['a body without code', json([1, 2]), 'resolves', [1, 2], '网络错误', false],
     ['a body without code but a msg', json({ msg: '维护中' }), 'resolves', { msg: '维护中' }, '维护中', false],
     ['HTTP 500 with a JSON body', json({ code: 0 }, 500), 'resolves', { code: 0 }, null, false],

@@ -5,6 +5,7 @@ import { MinRequest, mergeHeaders, type MinRequestOptions, type PlatformFailure 
 import { makeApiCall } from './api-call'
 import { storage } from './storage'
 import { storedUser, dropLogin } from './login'
+import { NETWORK_ERROR, serverText } from './server-text'
 import { endpointTable, type EndpointDef, type EntryName } from './endpoints'
 import type { ApiResponse, FailedCall } from './types'
 
@@ -35,7 +36,7 @@ export type Apis = { [K in Exclude<EntryName, SpecialEntries>]: EntryCall } & { 
 }
 
 export const API_BASE = import.meta.env.VITE_API_BASE ?? ''
-export const NETWORK_ERROR = '网络错误'
+export { NETWORK_ERROR } from './server-text'
 
 const JSON_HEADER = { 'content-type': 'application/json' }
 
@@ -51,13 +52,19 @@ export function codeOf(body: unknown): number {
 
 /** Every request: the stored record's token travels as the `access_token` header. */
 export function requestHook(options: MinRequestOptions): Partial<MinRequestOptions> {
-  const user = storedUser()
+  const user = options.anonymous ? null : storedUser()
   if (!user) return options
   return { ...options, header: mergeHeaders(options.header, { access_token: String(user.token ?? '') }) }
 }
 
+function sentToken(sent: MinRequestOptions): string {
+  const header = Object.entries(sent.header ?? {}).find(([k]) => k.toLowerCase() === 'access_token')?.[1]
+  const param = sent.data && typeof sent.data === 'object' ? (sent.data as { access_token?: unknown }).access_token : undefined
+  return String(header ?? param ?? '')
+}
+
 /** Every answer: read the envelope, end the login on 401, report any other failure once. */
-export function responseHook(answer: HttpResponse | PlatformFailure): unknown {
+export function responseHook(answer: HttpResponse | PlatformFailure, sent?: MinRequestOptions): unknown {
   let body: unknown = answer && typeof answer === 'object' && 'data' in answer ? answer.data : undefined
   if (typeof body === 'string') {
     try {
@@ -76,11 +83,13 @@ export function responseHook(answer: HttpResponse | PlatformFailure): unknown {
   if (!Number.isNaN(code)) (body as { code: unknown }).code = code
   if (code === 401) {
     kit.hideLoading()
-    dropLogin()
+    // Only the login the request went out with ends: a late 401 of a session already
+    // replaced by a new sign-in leaves the new one alone.
+    if (!sent || sentToken(sent) === String(storedUser()?.token ?? '')) dropLogin()
   } else if (code !== 0) {
     kit.hideLoading()
     const msg = typeof body === 'object' && !Array.isArray(body) ? (body as { msg?: unknown }).msg : undefined
-    kit.showToast({ title: msg ? String(msg) : NETWORK_ERROR, icon: 'none' })
+    kit.showToast({ title: serverText(msg), icon: 'none' })
   }
   return body
 }
@@ -98,7 +107,7 @@ const withId = (path: string, id: unknown) => path + encodeURIComponent(String(i
 
 function entryFor(def: EndpointDef): (...args: never[]) => Promise<unknown> {
   const method = def.method.toLowerCase() as 'get' | 'post' | 'put'
-  const options = (): MinRequestOptions => (def.body === 'json' ? { header: { ...JSON_HEADER } } : {})
+  const options = (): MinRequestOptions => ({ ...(def.body === 'json' ? { header: { ...JSON_HEADER } } : {}), ...(def.fresh ? { anonymous: true } : {}) })
   if (def.direct) {
     if (def.body === 'multipart') return (params: { filePath?: string } = {}) => client.postUpload(def.path, params)
     return (params: Params = {}) => client[method](def.path, params)

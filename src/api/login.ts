@@ -15,8 +15,22 @@ export function judgeLogin(): boolean {
   return !!storage.get(TOKEN_KEY)
 }
 
+const endedListeners = new Set<() => void>()
+/** Called each time a 401 ends the login, so what is on screen can turn logged-out at once. */
+export function onLoginEnded(fn: () => void): () => void {
+  endedListeners.add(fn)
+  return () => endedListeners.delete(fn)
+}
+
 /** What a 401 does: the request road forgets the user. */
 export function dropLogin(): void {
   storage.remove(USER_INFO_KEY)
   storage.remove(TOKEN_KEY)
+  for (const fn of [...endedListeners]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('登录结束处理出错', e)
+    }
+  }
 }

@@ -26,6 +26,8 @@ export interface MinRequestOptions {
   filePath?: string
   name?: string
   formData?: Record<string, unknown>
+  /** Sent as logged out: no stored token travels with it. */
+  anonymous?: boolean
 }
 
 /** A platform failure as the kit reports it. */
@@ -34,7 +36,8 @@ export interface PlatformFailure {
 }
 
 export type RequestBefore = (options: MinRequestOptions) => Partial<MinRequestOptions> | void
-export type RequestAfter = (answer: HttpResponse | PlatformFailure) => unknown
+/** `sent`: the options the request went out with, after the request hook. */
+export type RequestAfter = (answer: HttpResponse | PlatformFailure, sent?: MinRequestOptions) => unknown
 
 const keepOptions: RequestBefore = (o) => o
 const keepAnswer: RequestAfter = (a) => a
@@ -101,11 +104,11 @@ export class MinRequest {
     return { ...options, ...(MinRequest.requestBefore(options) ?? {}) }
   }
 
-  private static settle(sent: Promise<HttpResponse>): Promise<unknown> {
+  private static settle(sent: Promise<HttpResponse>, options: MinRequestOptions): Promise<unknown> {
     return new Promise((resolve, reject) => {
       sent.then(
-        (answer) => resolve(MinRequest.requestAfter(answer)),
-        (failure: PlatformFailure) => reject(MinRequest.requestAfter(failure)),
+        (answer) => resolve(MinRequest.requestAfter(answer, options)),
+        (failure: PlatformFailure) => reject(MinRequest.requestAfter(failure, options)),
       )
     })
   }
@@ -124,6 +127,7 @@ export class MinRequest {
           dataType: o.dataType,
         }),
       ),
+      o,
     )
   }
 
@@ -138,6 +142,7 @@ export class MinRequest {
       Promise.resolve().then(() =>
         kit.uploadFile({ url: o.url ?? '', filePath: o.filePath ?? '', name: o.name ?? 'file', formData: o.formData, header: o.header }),
       ),
+      o,
     )
   }
 

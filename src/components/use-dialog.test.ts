@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useDialog } from './use-dialog'
+import { backCloses } from '@/kit/back-guard'
 
 // A card with a flag of its own, the way the popup containers hold theirs.
 const Card = defineComponent({
@@ -57,5 +58,38 @@ describe('useDialog', () => {
     card.close()
     await nextTick()
     expect(document.activeElement).toBe(document.body)
+  })
+
+  it('the phone\'s back presses the dialog\'s own close control; a dialog whose closing is its own passes it', async () => {
+    const log: string[] = []
+    const Marked = defineComponent({
+      setup() {
+        const shown = ref(true)
+        const { panel } = useDialog(() => shown.value)
+        const hide = () => (log.push('×'), (shown.value = false))
+        return () => (shown.value ? h('div', { ref: panel, role: 'dialog' }, [h('button', { 'data-dialog-close': '', onClick: hide }, '×')]) : null)
+      },
+    })
+    const Own = defineComponent({
+      emits: ['cancel'],
+      setup(_, { emit }) {
+        const { panel } = useDialog(undefined, () => emit('cancel'))
+        return () => h('div', { ref: panel, role: 'dialog' })
+      },
+    })
+    const shownOwn = ref(true)
+    w = mount(
+      defineComponent({
+        setup: () => () => h('div', [h(Marked), shownOwn.value ? h(Own, { onCancel: () => (log.push('取消'), (shownOwn.value = false)) }) : null]),
+      }),
+      { attachTo: document.body },
+    )
+    await nextTick()
+    expect(backCloses()).toBe(true)
+    await nextTick()
+    expect(backCloses()).toBe(true)
+    await nextTick()
+    expect(backCloses()).toBe(false)
+    expect(log).toEqual(['取消', '×'])
   })
 })

@@ -76,6 +76,30 @@ describe('paged list', () => {
     expect(l.rows.value.map((r) => r.n)).toEqual(rowsOf(1, 13).map((r) => r.n))
   })
 
+  it('after a failed first page the next reach of the bottom goes on after the rows on show; with none yet, it asks page 1', async () => {
+    const answers: PageAnswer<Row>[] = [
+      { ok: true, rows: rowsOf(1, 10) },
+      { ok: true, rows: rowsOf(11, 10) },
+      { ok: false, rows: [] },
+      { ok: true, rows: rowsOf(21, 10) },
+    ]
+    const asked: number[] = []
+    const l = usePagedList<Row>({ fetchPage: async (p) => (asked.push(p), answers.shift() ?? { ok: false, rows: [] }) })
+    await l.reload()
+    await l.more()
+    expect(await l.reload()).toBe(false)
+    expect(l.page.value).toBe(2)
+    await l.more()
+    expect(asked).toEqual([1, 2, 1, 3])
+    expect(l.rows.value.map((r) => r.n)).toEqual(rowsOf(1, 30).map((r) => r.n))
+
+    const none = dataServer(30, [1])
+    const m = usePagedList({ fetchPage: none.fetchPage })
+    await m.reload()
+    await m.more()
+    expect(none.asked).toEqual([1, 1])
+  })
+
   it('notes the first answer, even a failed one', async () => {
     const l = usePagedList<Row>({ fetchPage: async () => ({ ok: false, rows: [] }) })
     expect(l.answered.value).toBe(false)

@@ -27,8 +27,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   let pages: T[][] = []
   let seq = 0
 
-  /** `restore`: the page number to go back to when this request fails (a refresh). */
-  async function load(target: number, restore?: number): Promise<void> {
+  /**
+   * `restore`: the page number to go back to when this request fails (a refresh).
+   * Resolves true when this request's answer was put in place (code 0, still the latest).
+   */
+  async function load(target: number, restore?: number): Promise<boolean> {
     const mine = ++seq
     pending.value = true
     let answer: PageAnswer<T>
@@ -39,19 +42,24 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     }
     opts.onSettled?.()
     answered.value = true
-    if (mine !== seq) return
+    if (mine !== seq) return false
     pending.value = false
     // A null or non-record row in the answer would break the whole list's drawing.
     const got = Array.isArray(answer.rows) ? answer.rows.filter((r) => r !== null && typeof r === 'object') : []
     if (!answer.ok && restore !== undefined) {
       page.value = restore
-      return
+      return false
     }
     if (target === 1) {
-      if (!answer.ok) return
+      // A failed first page keeps the list on show, and the page number with it, so the
+      // next reach of the bottom goes on after those rows (not over them).
+      if (!answer.ok) {
+        page.value = Math.max(1, pages.length)
+        return false
+      }
       pages = [got]
       rows.value = got
-      return
+      return true
     }
     // A later page that failed or came back empty steps back, so the next reach of
     // the bottom asks for it again.
@@ -62,21 +70,24 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
         pages = pages.slice(0, target - 1)
         rows.value = pages.flat()
       }
-      return
+      return answer.ok
     }
     pages = [...pages.slice(0, target - 1), got]
     rows.value = pages.flat()
+    return true
   }
 
   /** From page 1 again; supersedes whatever is still on its way. */
-  function reload(): Promise<void> {
+  function reload(): Promise<boolean> {
     page.value = 1
     return load(1)
   }
 
-  /** The next page; ignored while a request is on its way. */
-  function more(): Promise<void> {
-    if (pending.value) return Promise.resolve()
+  /** The next page; ignored while a request is on its way. Before any first page has
+   *  come, the first page again (a later page would stand in for it). */
+  function more(): Promise<boolean> {
+    if (pending.value) return Promise.resolve(false)
+    if (pages.length === 0) return reload()
     page.value += 1
     opts.onMoreStart?.()
     return load(page.value)
@@ -87,7 +98,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
    * from it on are replaced by the answer (nothing is appended twice). A failure
    * leaves rows and page number as they were; an empty answer steps back.
    */
-  function refresh(target: number): Promise<void> {
+  function refresh(target: number): Promise<boolean> {
     const before = page.value
     const n = Math.max(1, Math.floor(target))
     page.value = n

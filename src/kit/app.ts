@@ -1,7 +1,7 @@
 import { watch, type Component } from 'vue'
 import type { LaunchOptions } from './devices/types'
 import { devices } from './platform'
-import { parseUrl } from './query'
+import { planAddress, type AddressRules } from './address'
 import * as router from './router'
 import { backCloses } from './back-guard'
 import type { RouteRecord } from './types'
@@ -22,10 +22,14 @@ export interface StartOptions {
   fallback?: () => Promise<Component>
   entryPagePath: string
   homePath: string
+  /** Routes that only the app itself opens; an address naming one opens the home tab. */
+  inAppOnly?: readonly string[]
 }
 
 let lifecycle: AppLifecycle = {}
 let homePath = 'pages/index/index'
+let entryPath = 'pages/splash/index'
+let inAppOnly: readonly string[] = []
 const hooksEnabled = import.meta.env.VITE_KIT_TEST_HOOKS === '1'
 
 export function appShow(): void {
@@ -33,6 +37,22 @@ export function appShow(): void {
 }
 export function appHide(): void {
   lifecycle.onHide?.()
+}
+
+// The app to the back and to the front, as the phone platforms do it: the page goes
+// before the app on the way out, the app before the page on the way in.
+let inBack = false
+export function toBack(): void {
+  if (inBack) return
+  inBack = true
+  router.hideTopPage()
+  appHide()
+}
+export function toFront(): void {
+  if (!inBack) return
+  inBack = false
+  appShow()
+  router.showTopPage()
 }
 
 function currentUrl(): string {
@@ -47,21 +67,22 @@ function pageTitle(): string {
   return top.bar.title || router.windowStyle(top.record).navigationBarTitleText || 'Quovel'
 }
 
-/** Opens the page an address names (a reload or a shared link), else the entry page. */
-function openInitial(entry: string): void {
-  const hash = location.hash.replace(/^#/, '')
-  const target = hash ? parseUrl(hash) : null
-  const record = target && router.getRoute(target.route)
-  if (!record || !target || record.path === entry) {
-    void router.reLaunch({ url: '/' + entry })
-    return
-  }
-  const url = hash.startsWith('/') ? hash : '/' + hash
-  if (record.isTabBar) {
-    void router.switchTab({ url })
-    return
-  }
-  void router.switchTab({ url: '/' + homePath }).then(() => router.navigateTo({ url }))
+function addressRules(): AddressRules {
+  return { route: router.getRoute, entry: entryPath, home: homePath, inAppOnly }
+}
+
+/** Opens the page an address names, as a start-up address does. False: it names no page. */
+function openAddress(hash: string): boolean {
+  const plan = planAddress(hash, addressRules())
+  if (plan.kind === 'unknown') return false
+  if (plan.kind === 'relaunch') void router.reLaunch({ url: plan.url })
+  else void router.switchTab({ url: '/' + homePath }).then(() => router.navigateTo({ url: plan.url }))
+  return true
+}
+
+/** Opens the page a start-up address names (a reload or a shared link), else the entry page. */
+function openInitial(): void {
+  if (!openAddress(location.hash)) void router.reLaunch({ url: '/' + entryPath })
 }
 
 function installHistory(): void {
@@ -86,11 +107,23 @@ function installHistory(): void {
     void router.navigateBack()
     history.pushState({ kit: 'top' }, '', '#' + currentUrl())
   })
+  // A hash the app did not write (typed, pasted, a same-document link) opens its page
+  // as a start-up address would; one that names no page is put back to the screen's.
+  // Going back onto the base entry is the back button's, above.
+  addEventListener('hashchange', () => {
+    const state = (history.state as { kit?: string } | null)?.kit
+    if (state === 'base') return
+    if (location.hash.replace(/^#/, '') === currentUrl()) return
+    if (state !== 'top') openAddress(location.hash)
+    history.replaceState({ kit: 'top' }, '', '#' + currentUrl())
+  })
 }
 
 export function startApp(opts: StartOptions): void {
   lifecycle = opts.lifecycle
   homePath = opts.homePath
+  entryPath = opts.entryPagePath
+  inAppOnly = opts.inAppOnly ?? []
   router.registerRoutes(opts.routes, opts.loaders, opts.fallback)
 
   let launchOptions: LaunchOptions = {}
@@ -103,11 +136,11 @@ export function startApp(opts: StartOptions): void {
   lifecycle.onShow?.()
 
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') appShow()
-    else appHide()
+    if (document.visibilityState === 'visible') toFront()
+    else toBack()
   })
 
-  openInitial(opts.entryPagePath)
+  openInitial()
   installHistory()
   const opened: string[] = []
   const top = router.topPage()

@@ -10,6 +10,7 @@ import { devices } from './platform'
 export type { Query } from './query'
 export { buildQuery, parseQuery, parseUrl } from './query'
 export type { PageInstance } from './router'
+export { useCloseOnBack } from './back-guard'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage, usePageScroller } from './page'
 export type { HttpResponse, RequestOptions, UploadOptions } from './http'
 export type { ModalResult } from './feedback'
@@ -26,6 +27,7 @@ export const kit = {
   navigateTo: router.navigateTo,
   redirectTo: router.redirectTo,
   reLaunch: router.reLaunch,
+  reLaunchBeneath: router.reLaunchBeneath,
   switchTab: router.switchTab,
   navigateBack: router.navigateBack,
   getCurrentPages: router.getCurrentPages,

@@ -107,6 +107,27 @@ describe('page stack navigator', () => {
     expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
+  it('reLaunchBeneath keeps the page on top and puts the tab beneath it', async () => {
+    await router.reLaunch({ url: '/pages/a/a' })
+    mountAll(log)
+    await router.navigateTo({ url: '/pages/b/b?from=push' })
+    mountAll(log)
+    const top = router.topPage()
+    log.length = 0
+    await router.reLaunchBeneath({ url: '/pages/index/index' })
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/b/b'])
+    expect(router.topPage()).toBe(top)
+    expect(log).toEqual(['unload pages/a/a'])
+    // Back from the top page lands on the tab.
+    await router.navigateBack()
+    mountAll(log)
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    // With nothing above the bottom page it is a relaunch; a page that is no tab is refused.
+    await router.reLaunchBeneath({ url: '/pages/my/my' })
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/my/my'])
+    await expect(router.reLaunchBeneath({ url: '/pages/a/a' })).rejects.toHaveProperty('errMsg')
+  })
+
   it('hands out live pages whose methods a page above can call', async () => {
     await router.switchTab({ url: '/pages/index/index' })
     mountAll(log)

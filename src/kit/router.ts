@@ -139,6 +139,14 @@ function unload(entry: PageEntry) {
   entry.hooks.load = []
 }
 
+/** The app went to the back or came to the front: the top page hides or shows with it. */
+export function hideTopPage(): void {
+  hide(topPage())
+}
+export function showTopPage(): void {
+  show(topPage())
+}
+
 function changed() {
   for (const fn of listeners) fn()
 }
@@ -232,6 +240,27 @@ export function reLaunch(opts: UrlOptions): Promise<KitResult> {
   nav.stack.splice(0, nav.stack.length, entry)
   changed()
   return settle(opts, true, { errMsg: 'reLaunch:ok' })
+}
+
+/**
+ * Starts afresh beneath the page on top: every page under it closes and the tab page
+ * `url` goes beneath it, so back from the top page lands on that tab. The top page stays
+ * as it is (a page opened from a notification while the app was still starting).
+ */
+export function reLaunchBeneath(opts: UrlOptions): Promise<KitResult> {
+  const r = resolve(opts.url, 'reLaunchBeneath')
+  if (r.err || !r.record) return settle(opts, false, { errMsg: r.err! })
+  if (!r.record.isTabBar) return settle(opts, false, { errMsg: 'reLaunchBeneath:fail can only put a tabbar page beneath' })
+  const top = topPage()
+  if (!top || top.record.isTabBar || nav.stack.length < 2) return reLaunch(opts)
+  for (const p of nav.stack.slice(0, -1).reverse()) if (!p.record.isTabBar) unload(p)
+  for (const t of nav.tabs) unload(t)
+  nav.tabs.splice(0)
+  const tab = createEntry(r.record, r.query, r.rawQuery)
+  nav.tabs.push(tab)
+  nav.stack.splice(0, nav.stack.length, tab, top)
+  changed()
+  return settle(opts, true, { errMsg: 'reLaunchBeneath:ok' })
 }
 
 export interface BackOptions extends CallbackOptions {

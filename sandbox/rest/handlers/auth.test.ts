@@ -47,6 +47,13 @@ describe('sign-in', () => {
     expect(await res.json()).toMatchObject({ code: 0 })
     expect(sb.state.collection<AuthFixture>('auth').aliases).toEqual([{ account: 'owner2', aliasId: 'cid-1' }])
 
+    // The same phone signing in as another account takes the alias along.
+    const other = await post('/cashier/login/user/sms', { mobile: '13800000004', code: '123456' })
+    await fetch(`${sb.url}/api/merchant/aliasId/save?aliasId=cid-1&access_token=${other.result!.token}`, { headers: { 'APP-ID': '176' } })
+    expect(sb.state.collection<AuthFixture>('auth').aliases.map((r) => r.aliasId)).toEqual(['cid-1'])
+    expect(sb.state.collection<AuthFixture>('auth').aliases[0].account).not.toBe('owner2')
+    await fetch(url, { headers: { 'APP-ID': '176' } })
+
     // Signing out unregisters it again.
     await fetch(`${sb.url}/api/merchant/aliasId/del?access_token=${result!.token}`, { headers: { 'APP-ID': '176' } })
     expect(sb.state.collection<AuthFixture>('auth').aliases).toEqual([])

@@ -54,11 +54,14 @@ export default defineHandlers({
   sendAliasId(ctx) {
     const aliasId = text(ctx.params.aliasId)
     if (!aliasId) return fail('缺少 aliasId')
-    const list = fixture(ctx).aliases
+    const f = fixture(ctx)
     const account = ctx.session!.account
-    const known = list.find((r) => r.account === account)
+    // One account per client id, as a push service keeps it: the phone's alias moves to
+    // the account signing in, and the earlier one's pushes stop reaching that phone.
+    f.aliases = f.aliases.filter((r) => r.aliasId !== aliasId || r.account === account)
+    const known = f.aliases.find((r) => r.account === account)
     if (known) known.aliasId = aliasId
-    else list.push({ account, aliasId })
+    else f.aliases.push({ account, aliasId })
     return ok()
   },
 

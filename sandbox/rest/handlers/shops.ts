@@ -1,8 +1,9 @@
 import type { ShopListItem } from '../../../src/api/types'
 import type { SandboxState } from '../../state'
-import { ok } from '../../roads'
+import { fail, ok } from '../../roads'
 import type { Account } from '../session'
 import { managedShops } from './mall'
+import { isManager as isAccountManager, managerShops } from './statistics'
 import { defineHandlers } from '../types'
 
 // The merchants' shops. An owner sees every shop of the merchant; a manager, a clerk
@@ -37,9 +38,16 @@ export default defineHandlers({
     const data = all.slice((page - 1) * size, page * size).map(({ merchantCode: _m, ...shop }) => shop)
     return ok({ page: { data, total: all.length } })
   },
-  // A shop manager's shops; other accounts manage none.
+  // The shops a manager account looks after: a shop manager's own shops (the takeaway
+  // orders); for an account manager (the per-shop statistics) the shops of the merchants
+  // it signed. Other accounts are refused.
   getShopListByAgentId: ({ state, session }) => {
-    const ids = managedShops(state, session!)
+    const who = session!
+    if (who.role !== 4) {
+      if (!isAccountManager(who)) return fail('当前账号不是客户经理')
+      return ok({ data: managerShops(state).map((s) => ({ id: s.id, shopName: s.shopName })) })
+    }
+    const ids = managedShops(state, who)
     const data = shops(state)
       .filter((s) => ids.includes(s.id))
       .map((s) => ({ id: s.id, shopName: s.shopName }))

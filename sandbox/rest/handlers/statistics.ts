@@ -151,7 +151,7 @@ export function managerShops(state: SandboxState): ManagerShopRecord[] {
 }
 
 const PAGE_SIZE = 10
-const isManager = (who: Account) => Number(who.userInfo.type) === 1
+export const isManager = (who: Account) => Number(who.userInfo.type) === 1
 
 function managerQuery(state: SandboxState, p: Record<string, unknown>) {
   const r = range(p)
@@ -203,8 +203,6 @@ export default defineHandlers({
   statisticsByShop: ({ state, session, params }) => statisticsByShop(state, session!, params),
   statisticsByDate: ({ state, session, params }) => statisticsByDate(state, session!, params),
   statisticsInit: () => ok(),
-  getShopListByAgentId: ({ state, session }) =>
-    isManager(session!) ? ok({ data: managerShops(state).map((s) => ({ id: s.id, shopName: s.shopName })) }) : fail('当前账号不是客户经理'),
   shopStatistic: ({ state, session, params }) => managerTotals(state, session!, params),
   shopStatisticList: ({ state, session, params }) => managerRows(state, session!, params),
 })

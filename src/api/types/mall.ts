@@ -88,7 +88,7 @@ export interface AgentOrderListQuery {
   page: number
 }
 
-/** A shop of a shop manager, as `getShopListByAgentId` answers it. */
+/** A shop of a manager account (a shop manager's or an account manager's), as `getShopListByAgentId` answers it. */
 export interface ManagedShop {
   id: number | string
   shopName: string

@@ -71,8 +71,3 @@ export interface ManagerStatPage {
   records: ManagerStatRow[]
 }
 
-/** A shop of `getShopListByAgentId`'s `data`. */
-export interface ManagerShop {
-  id: number | string
-  shopName: string
-}

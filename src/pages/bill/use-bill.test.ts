@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderListQuery, OrderRow } from '@/api/types/order'
 import {
-  PagedList,
   applyChoice,
   dateLabel,
   openingState,
@@ -16,6 +15,7 @@ import {
   amount,
   amountText,
   billRows,
+  namedShop,
 } from './use-bill'
 
 // 10 March 2024, midday, local time.
@@ -27,6 +27,7 @@ describe('opening the bill list', () => {
     ['no query, owner', {}, 1, { start: '2024-03-10', end: '2024-03-10' }, { id: 5, name: '老王' }, 0, undefined],
     ['statistics card, one day yesterday', { start: '2024-03-09 00:00:00', end: '2024-03-09 23:59:59', shopId: '11', shopName: '十一店' }, 2, { start: '2024-03-09', end: '2024-03-09' }, { id: '11', name: '十一店' }, 1, '11'],
     ['shop without dates uses today', { shopId: '12' }, 1, { start: '2024-03-10', end: '2024-03-10' }, { id: '12', name: '' }, 0, '12'],
+    ['the stored record names its own shop', { shopId: '5' }, 1, { start: '2024-03-10', end: '2024-03-10' }, { id: '5', name: '老王' }, 0, '5'],
     ['dates only', { start: '2024-03-01', end: '2024-03-05' }, 2, { start: '2024-03-01', end: '2024-03-05' }, { id: '', name: '全部门店' }, -1, undefined],
     ['7 days back but stopping yesterday is no preset', { start: '2024-03-03', end: '2024-03-09' }, 1, { start: '2024-03-03', end: '2024-03-09' }, { id: '', name: '全部门店' }, -1, undefined],
     ['7 days back up to today', { start: '2024-03-03', end: '2024-03-10' }, 1, { start: '2024-03-03', end: '2024-03-10' }, { id: '', name: '全部门店' }, 7, undefined],
@@ -42,6 +43,14 @@ describe('opening the bill list', () => {
     const q = { shopId: '1', shopName: '一号店' }
     expect(openingState(q, 1, null, NOW).request.shopName).toBe('一号店')
     expect(openingState(q, 2, null, NOW).request.shopName).toBeUndefined()
+  })
+
+  it('a shop without a name takes it from the shop list; one with a name or all shops stay', () => {
+    const options = [{ id: '', name: '全部门店' }, { id: 12, name: '二号店' }]
+    expect(namedShop({ id: '12', name: '' }, options)).toEqual({ id: '12', name: '二号店' })
+    expect(namedShop({ id: '12', name: '十二' }, options)).toEqual({ id: '12', name: '十二' })
+    expect(namedShop({ id: '99', name: '' }, options)).toEqual({ id: '99', name: '' })
+    expect(namedShop({ id: '', name: '' }, options)).toEqual({ id: '', name: '' })
   })
 
   it('role 2 with one shop gets that shop alone; several start with all shops', () => {
@@ -130,60 +139,5 @@ describe('rows', () => {
     const rows = billRows([null, 'x', [1], row({ topRule: 2 as unknown as string }), row({})], 9)
     expect(rows).toHaveLength(2)
     expect(rows[0]).toMatchObject({ topMode: '2', topRate: '', listedUnder: 9 })
-  })
-})
-
-describe('paging', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void
-    const promise = new Promise<T>((r) => (resolve = r))
-    return { promise, resolve }
-  }
-
-  it('appends later pages, steps back on an empty one and asks again after a failure', async () => {
-    const answers: Record<number, (number[] | null)[]> = { 1: [[1, 2]], 2: [null, [3]], 3: [[]] }
-    const asked: number[] = []
-    const list = new PagedList<number>(async (p) => {
-      asked.push(p)
-      return answers[p].shift() ?? null
-    })
-    await list.reload()
-    await list.more() // fails
-    expect(list.state).toEqual({ rows: [1, 2], page: 1 })
-    await list.more() // page 2 again
-    await list.more() // empty page 3
-    expect(asked).toEqual([1, 2, 2, 3])
-    expect(list.state).toEqual({ rows: [1, 2, 3], page: 2 })
-  })
-
-  it('after a failed first page, the next reach-bottom asks for page 1 again', async () => {
-    const answers: (number[] | null)[] = [[1, 2], null, [7]]
-    const asked: number[] = []
-    const list = new PagedList<number>(async (p) => {
-      asked.push(p)
-      return answers.shift() ?? null
-    })
-    await list.reload()
-    await list.reload() // new filters; fails, the old rows stay
-    expect(list.state.rows).toEqual([1, 2])
-    await list.more()
-    expect(asked).toEqual([1, 1, 1])
-    expect(list.state).toEqual({ rows: [7], page: 1 })
-  })
-
-  it('applies only the latest request: a pull-down while page 2 is out never mixes lists', async () => {
-    const pending: Record<number, ReturnType<typeof deferred<number[]>>> = {}
-    const list = new PagedList<number>((p) => (pending[p] = deferred<number[]>()).promise)
-    const first = list.reload()
-    pending[1].resolve([1, 2])
-    await first
-    const more = list.more()
-    expect(await list.more()).toBe(false) // a second reach-bottom waits for the first
-    const again = list.reload()
-    const p1 = pending[1]
-    pending[2].resolve([3, 4])
-    p1.resolve([10, 20])
-    await Promise.all([more, again])
-    expect(list.state).toEqual({ rows: [10, 20], page: 1 })
   })
 })

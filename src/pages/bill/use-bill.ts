@@ -66,7 +66,10 @@ export function openingState(query: Record<string, string | undefined>, role: un
   if (query.shopId) {
     useQueryDates()
     request.shopId = query.shopId
-    headerShop = { id: query.shopId, name: query.shopName ?? '' }
+    // Opened with a shop id alone: the stored record names its own shop; the shop list
+    // names the others once it is in (`namedShop`).
+    const own = user && String(user.shopId ?? '') === query.shopId ? user.shopName || user.nickname || '' : ''
+    headerShop = { id: query.shopId, name: query.shopName ?? own }
   } else if (query.start) {
     useQueryDates()
   } else if (role !== 2 && user) {
@@ -85,6 +88,13 @@ export function shopPicker(shops: { id: number | string; shopName: string }[]): 
   const list = shops.map((s) => ({ id: s.id, name: s.shopName }))
   if (list.length === 1) return { options: list, only: list[0] }
   return { options: [{ ...ALL_SHOPS }, ...list], only: null }
+}
+
+/** The shop with its name from the options when it came without one. */
+export function namedShop(shop: ShopOption, options: ShopOption[]): ShopOption {
+  if (shop.name || shop.id === '' || shop.id === undefined) return shop
+  const found = options.find((o) => String(o.id) === String(shop.id))
+  return found ? { id: shop.id, name: found.name } : shop
 }
 
 // Filter panels
@@ -219,11 +229,7 @@ export function billRows(data: unknown[], listedUnder: OrderListQuery['status'])
   return data.filter((r): r is OrderRow => typeof r === 'object' && r !== null && !Array.isArray(r)).map((r) => toBillRow(r, listedUnder))
 }
 
-/** An amount as received, text or number; anything else (absent included) reads 0. */
-export function amountText(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '0'
-  return typeof v === 'string' && v.trim() !== '' ? v : '0'
-}
+export { amountText, signedAmount } from '@/components/amount'
 
 export function pinTag(row: BillRow): string {
   if (!row.topRule) return ''
@@ -279,80 +285,6 @@ export function headerTone(row: OrderRow): 'activity' | 'done' | 'plain' {
 export function rowUrl(row: BillRow): string {
   if (isRefundRecord(row)) return `/pages/refundDetail/refundDetail?id=${encodeURIComponent(String(row.id))}&hasDividend=1`
   return `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(String(row.orderSn ?? ''))}`
-}
-
-// Paging
-
-export interface ListState<T> {
-  rows: T[]
-  page: number
-}
-
-/** Places one page's answer: page 1 replaces, a later page appends, an empty later
- *  page steps the page number back and keeps the list. */
-export function placePage<T>(state: ListState<T>, askedPage: number, rows: T[]): ListState<T> {
-  if (askedPage <= 1) return { rows, page: 1 }
-  if (rows.length === 0) return { rows: state.rows, page: askedPage - 1 }
-  return { rows: [...state.rows, ...rows], page: askedPage }
-}
-
-export type PageFetch<T> = (page: number) => Promise<T[] | null>
-
-/**
- * Runs the list's requests so that only the latest one is applied, by the page it
- * asked for. A new first page supersedes whatever is in flight; a later page is
- * asked for only when nothing else is, so two reach-bottoms never skip a page.
- */
-export class PagedList<T> {
-  state: ListState<T> = { rows: [], page: 1 }
-  private seq = 0
-  private inFlight: number | null = null
-  // Set while the rows on show are not those of the latest first page (it failed):
-  // the next reach-bottom asks for page 1 again rather than appending a page of
-  // other filters to them.
-  private firstPageDue = false
-
-  constructor(
-    private fetchPage: PageFetch<T>,
-    private onChange: (s: ListState<T>) => void = () => {},
-  ) {}
-
-  get loading(): boolean {
-    return this.inFlight !== null
-  }
-
-  reload(): Promise<boolean> {
-    return this.run(1)
-  }
-
-  /** The next page, unless a request is already out. */
-  more(): Promise<boolean> {
-    if (this.inFlight !== null) return Promise.resolve(false)
-    return this.run(this.firstPageDue ? 1 : this.state.page + 1)
-  }
-
-  private async run(page: number): Promise<boolean> {
-    const mine = ++this.seq
-    this.inFlight = page
-    let rows: T[] | null = null
-    try {
-      rows = await this.fetchPage(page)
-    } catch {
-      rows = null
-    }
-    if (mine !== this.seq) return false
-    this.inFlight = null
-    // A failed page keeps the rows; the page number stays where the last good answer
-    // left it, so the next reach-bottom asks for the failed page again.
-    if (rows === null) {
-      if (page === 1) this.firstPageDue = true
-      return false
-    }
-    if (page === 1) this.firstPageDue = false
-    this.state = placePage(this.state, page, rows)
-    this.onChange(this.state)
-    return true
-  }
 }
 
 /** The pin dialog's check: mode 2 needs a ratio ("0" is one). */

@@ -20,9 +20,15 @@ describe('net takings text', () => {
     [undefined, '0'],
     ['', '0'],
     ['abc', '0'],
+    [Infinity, '0'],
   ])('%s → %s', (value, text) => {
     expect(netTakingsText(value)).toBe(text)
   })
+})
+
+it('writes huge figures in plain digits, never with an exponent', () => {
+  expect(netTakingsText(1e25)).toMatch(/^\d{21,}万$/)
+  expect(twoDecimals(1e21)).toMatch(/^\d{21,}\.\d\d$/)
 })
 
 describe('two decimals', () => {
@@ -33,6 +39,7 @@ describe('two decimals', () => {
     [undefined, '0.00'],
     [null, '0.00'],
     ['x', '0.00'],
+    [-0.001, '0.00'],
   ])('%s → %s', (value, text) => {
     expect(twoDecimals(value)).toBe(text)
   })
@@ -43,6 +50,8 @@ it('shows zero texts before any answer and never "undefined"', () => {
   expect(v).toMatchObject({ total: '0', unitPrice: '0', orderNum: '0', wx: '0.00', ali: '0.00', union: '0.00', newFans: '0' })
   const text = JSON.stringify(summaryView({ totalAmount: 20000, unitPrice: 25.5 }))
   expect(text).not.toMatch(/undefined|NaN/)
+  const odd = summaryView({ unitPrice: 'NaN', orderNum: 1e21 as unknown as string, wxAmount: 'Infinity' } as never)
+  expect(odd).toMatchObject({ unitPrice: '0', orderNum: '1000000000000000000000', wx: '0.00' })
 })
 
 it('builds the summary request, with the range days only for a range', () => {

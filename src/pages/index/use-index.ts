@@ -1,5 +1,6 @@
 import { buildQuery, parseQuery } from '@/kit'
 import { tabBar } from '@/page-table'
+import { amountText, fixedText, shortText } from '@/components/amount'
 import type { AiHelper, BannerItem, HomeDayType, HomeSummary, HomeSummaryQuery, ShopListItem, ShopOption } from '@/api/types'
 
 // The home dashboard's rules, kept free of the page so they can be tested as tables.
@@ -40,15 +41,15 @@ export function roundDecimal(value: number, places: number, shift = 0): number {
 /** Exactly two decimals; a missing value gives the fallback. */
 export function twoDecimals(value: unknown, fallback = '0.00'): string {
   const n = numberOf(value)
-  return n === null ? fallback : roundDecimal(n, 2).toFixed(2)
+  return n === null ? fallback : fixedText(roundDecimal(n, 2), 2)
 }
 
 /** Net takings: above 10000 in units of ten thousand ("1.23万"), else two decimals. */
 export function netTakingsText(value: unknown): string {
   const n = numberOf(value)
   if (n === null) return '0'
-  if (n > 10000) return `${roundDecimal(n, 2, -4)}万`
-  return roundDecimal(n, 2).toFixed(2)
+  if (n > 10000) return `${shortText(roundDecimal(n, 2, -4), 2)}万`
+  return fixedText(roundDecimal(n, 2), 2)
 }
 
 export interface SummaryView {
@@ -65,10 +66,9 @@ export interface SummaryView {
   ironFans: string
 }
 
-/** A count or price as received; anything that isn't a number or a text shows 0. */
+/** A count or price as received; anything that doesn't read as a finite number shows 0. */
 function plain(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0'
-  return typeof value === 'string' && value !== '' ? value : '0'
+  return amountText(value)
 }
 
 /** What the screen shows of a summary (or of none yet). */
@@ -96,6 +96,16 @@ export function summaryQuery(shop: ShopOption, dayType: HomeDayType, startDate: 
     q.endTime = endDate
   }
   return q
+}
+
+/** The shop and period a summary was asked for. */
+export interface HomeChoice {
+  shop: ShopOption
+  dayType: HomeDayType
+  startDate: string
+  endDate: string
+  /** The range sheet's preset (days back), kept with the range it chose. */
+  time: number
 }
 
 export interface StoredUser {

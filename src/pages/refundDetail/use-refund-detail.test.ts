@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { RefundRecord } from '@/api/types/order'
 import { feedback } from '@/kit/feedback'
 import { useSandbox } from '@/components/test-sandbox'
@@ -80,6 +80,7 @@ describe('loading the refund detail', () => {
   it.each([
     ['an unknown record', () => {}],
     ['an answer without a record', () => sb.state.rules.push({ path: '/merchant/order/refund/info/v2', times: 1, used: 0, answer: { body: { code: 0, result: 'x' }, status: 200 } })],
+    ['no answer at all', () => void vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))],
   ])('%s leaves the page empty', async (_name, arrange) => {
     arrange()
     expect(await loadRefund({ id: '999999', hasDividend: '1' })).toBeNull()

@@ -3,6 +3,7 @@ import { api } from '@/api'
 import type { RefundRecord } from '@/api/types/order'
 import { kit, type Query } from '@/kit'
 import { amount } from '@/pages/bill/use-bill'
+import { amountText } from '@/components/amount'
 
 export type StepState = 'done' | 'todo' | 'failed'
 
@@ -41,7 +42,7 @@ export function refundView(result: RefundRecord, hasDividend: string | undefined
   // Outside the activity the answer's own status counts when it has one; only a
   // record without one is taken as done.
   const status = activity ? statusOf(result.refundStatus) : (statusOf(result.refundStatus) ?? 1)
-  const rows = [{ label: '退款金额', value: amount(result.refundAmount) === 0 ? '---' : shown(result.refundAmount) }]
+  const rows = [{ label: '退款金额', value: amount(result.refundAmount) === 0 ? '---' : amountText(result.refundAmount) }]
   if (status !== null) rows.push({ label: '退款状态', value: STATUS[status] })
   rows.push({ label: '申请时间', value: orDash(activity ? result.createTime : undefined) })
   if (hasDividend) rows.push({ label: '退款申请人', value: activity ? '接口提交' : '商家提交' })
@@ -62,6 +63,9 @@ export async function loadRefund(query: Query): Promise<RefundView | null> {
     const res = await api.getRefundInfo<RefundRecord>({ ...query })
     const record = res.code === 0 ? refundOf(res.result) : null
     return record ? refundView(record, query.hasDividend) : null
+  } catch {
+    // No answer: the request road has said "网络错误".
+    return null
   } finally {
     kit.hideLoading()
   }

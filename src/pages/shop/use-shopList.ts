@@ -1,11 +1,11 @@
 // Rules of the per-shop statistics, kept free of the DOM so they can be tested as tables.
-import type { ManagerOrderType, ManagerShop, ManagerStatQuery, ManagerStatRow } from '@/api/types'
+import type { ManagerOrderType, ManagedShop, ManagerStatQuery, ManagerStatRow } from '@/api/types'
 import type { DateRangeChoice, FilterGroup, SelectorGroup } from '@/api/types/filter'
 import { amountText, day, presetRange, type DateChoice } from '@/pages/bill/use-bill'
 
 export { presetRange, type DateChoice }
 
-export const ALL_MERCHANTS: ManagerShop = { id: '', shopName: '全部商户' }
+export const ALL_MERCHANTS: ManagedShop = { id: '', shopName: '全部商户' }
 
 export function initialQuery(now: Date): ManagerStatQuery {
   const today = day(now)
@@ -13,15 +13,15 @@ export function initialQuery(now: Date): ManagerStatQuery {
 }
 
 /** The picker's list: "全部商户" first, then the manager's shops that can be drawn. */
-export function pickerShops(data: unknown): ManagerShop[] {
+export function pickerShops(data: unknown): ManagedShop[] {
   const shops = Array.isArray(data)
-    ? data.filter((s): s is ManagerShop => typeof s === 'object' && s !== null && 'id' in s).map((s) => ({ id: s.id, shopName: String(s.shopName ?? '') }))
+    ? data.filter((s): s is ManagedShop => typeof s === 'object' && s !== null && 'id' in s).map((s) => ({ id: s.id, shopName: String(s.shopName ?? '') }))
     : []
   return [{ ...ALL_MERCHANTS }, ...shops]
 }
 
 /** The shop tab: the chosen entry's name; "全部商户" for the first entry or none. */
-export function shopLabel(shopId: unknown, shops: readonly ManagerShop[]): string {
+export function shopLabel(shopId: unknown, shops: readonly ManagedShop[]): string {
   const i = shops.findIndex((s) => String(s.id) === String(shopId ?? ''))
   return i > 0 ? shops[i].shopName : '全部商户'
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { advertTarget, parseAdvert } from './use-splash'
+import { advertTarget, closeRoad, parseAdvert } from './use-splash'
 
 describe('splash advert', () => {
   it.each([
@@ -23,4 +23,21 @@ describe('splash advert', () => {
     ['', null],
     [undefined, null],
   ])('advertTarget(%j)', (link, out) => expect(advertTarget({ img: 'a.png', switch: link })).toBe(out))
+})
+
+describe('the splash hands over to the home', () => {
+  const S = 'pages/splash/index'
+  const W = 'pages/webview/webview'
+  const M = 'pages/message/message'
+  it.each<[string[], boolean, 'switch' | 'beneath']>([
+    [[S], false, 'switch'],
+    [[S, W], true, 'switch'],
+    // A tapped notification's page stays on top, also above the advert's web page.
+    [[S, M], false, 'beneath'],
+    [[S, W, M], true, 'beneath'],
+    // A web page the advert did not open is such a page too.
+    [[S, W], false, 'beneath'],
+  ])('%j (advert opened: %s) → %s', (routes, advertOpened, road) => {
+    expect(closeRoad(routes, advertOpened)).toBe(road)
+  })
 })

@@ -39,3 +39,19 @@ export function advertTarget(advert: SplashAdvert | null): string | null {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
   return `/pages/webview/webview?${buildQuery({ url: link })}`
 }
+
+const SPLASH = 'pages/splash/index'
+const WEBVIEW = 'pages/webview/webview'
+
+/**
+ * How the splash hands over to the home tab, from the routes of the page stack: with
+ * the splash on top, or its advert's web page, the home replaces them ('switch'); with
+ * any other page on top (one a tapped notification opened meanwhile) the home goes
+ * beneath it and that page stays ('beneath').
+ */
+export function closeRoad(routes: string[], advertOpened: boolean): 'switch' | 'beneath' {
+  const top = routes[routes.length - 1]
+  if (!top || top === SPLASH) return 'switch'
+  if (advertOpened && top === WEBVIEW && routes.length === 2 && routes[0] === SPLASH) return 'switch'
+  return 'beneath'
+}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { feedback } from '@/kit/feedback'
 import type { StoredOrder } from '../../../sandbox/rest/handlers/orders'
@@ -67,5 +67,20 @@ describe('refunding an order', () => {
     await first
     await flushPromises()
     expect(refunds().map((r) => (r.body as Record<string, string>).refundAmount)).toEqual(['1'])
+  })
+
+  it('without an answer (connection refused), loading and refunding settle quietly and the order stays', async () => {
+    const d = await opened()
+    const before = d.info.value
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
+    await expect(d.load()).resolves.toBeUndefined()
+    expect(feedback.toast?.title).toBe('网络错误')
+    expect(d.info.value).toBe(before)
+    feedback.toast = null
+    await expect(d.confirmAmount('1')).resolves.toBeUndefined()
+    expect(feedback.toast as { title?: string } | null).toMatchObject({ title: '网络错误' })
+    expect(feedback.loading).toBeNull()
+    expect(d.refunding.value).toBe(false)
+    expect(d.info.value).toBe(before)
   })
 })

@@ -20,6 +20,8 @@ export function useOrderDetail(opts: { loadingText?: string } = {}) {
       const res = await api.getOrderInfo<OrderDetail>({ ...query })
       const next = res.code === 0 ? orderOf(res) : null
       if (next) info.value = next
+    } catch {
+      // No answer: the request road has said "网络错误"; the page stays as it was.
     } finally {
       if (opts.loadingText) kit.hideLoading()
     }
@@ -50,6 +52,8 @@ export function useOrderDetail(opts: { loadingText?: string } = {}) {
         kit.showToast({ title: '退款成功', icon: 'success' })
         await load()
       }
+    } catch {
+      // No answer: the request road has said "网络错误"; the order stays as it was.
     } finally {
       kit.hideLoading()
       refunding.value = false

@@ -59,6 +59,11 @@ describe('the trade detail rows', () => {
   })
 })
 
+it('pay type 5 is UnionPay on both details', () => {
+  expect(tradeRows(order({ payType: 5 })).find((r) => r.label === '支付方式')?.value).toBe('银联')
+  expect(orderRows(order({ payType: 5 })).find((r) => r.label === '支付方式')?.value).toBe('银联')
+})
+
 describe('the bill detail', () => {
   const rows = (o: Partial<OrderInfo>) => amountRows(order(o)).map((r) => `${r.label}=${r.value}`)
   it.each([
@@ -66,6 +71,7 @@ describe('the bill detail', () => {
     ['part refunded', { isBack: 1, refundAmount: '5.00' }, ['订单金额=￥20.00', '支付金额=￥20.00', '退款金额=-￥5.00'], '实付金额=￥20.00'],
     ['wholly refunded', { isBack: 2, refundAmount: '20.00', mcouponDeduction: 2 }, ['订单金额=￥20.00', '优惠券=-￥2', '支付金额=￥20.00'], '退款金额=￥20.00'],
     ['zero order amount shows no value', { orderAmount: '0.00' }, ['订单金额='], '实付金额=￥20.00'],
+    ['a negative deduction keeps one minus, odd figures read 0', { orderAmount: 1e21, pointDeductionAmount: '-1.00', payAmount: 'NaN' }, ['订单金额=￥1000000000000000000000', '积分抵扣=-￥1.00'], '实付金额=￥0'],
   ] as const)('amount card: %s', (_name, o, want, big) => {
     expect(rows(o)).toEqual(want)
     const f = bigFigure(order(o))

@@ -2,9 +2,10 @@
 // figures and the typed refund amount.
 import type { OrderInfo, RefundRecord } from '@/api/types/order'
 import { amount, percent } from '@/pages/bill/use-bill'
+import { amountText, fixedText, signedAmount } from '@/components/amount'
 
-export const TRADE_PAY_TYPES: Record<number, string> = { 1: '微信支付', 2: '支付宝', 3: '现金', 4: '会员余额' }
-export const BILL_PAY_TYPES: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '现金', 4: '会员余额' }
+export const TRADE_PAY_TYPES: Record<number, string> = { 1: '微信支付', 2: '支付宝', 3: '现金', 4: '会员余额', 5: '银联' }
+export const BILL_PAY_TYPES: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '现金', 4: '会员余额', 5: '银联' }
 export const TRADE_STATUS: Record<number, string> = { 1: '待付款', 2: '支付成功', 9: '退款成功' }
 export const BILL_STATUS: Record<number, string> = { 1: '待付款', 2: '支付成功', 9: '退款' }
 
@@ -38,8 +39,8 @@ export function rebateFigures(info: OrderInfo) {
   return {
     rank: Number(info.dividendRank) ? text(info.dividendRank) : '无',
     // Absent totals count as 0, so the pending figure never reads "NaN".
-    pending: (amount(info.totalDividendAmount) - amount(info.dividendAmount)).toFixed(2),
-    paid: text(info.dividendAmount) || '0',
+    pending: fixedText(amount(info.totalDividendAmount) - amount(info.dividendAmount), 2),
+    paid: amountText(info.dividendAmount),
     progress: `${percent(info.dividendProgress)}%`,
   }
 }
@@ -86,18 +87,18 @@ export function tradeRows(info: OrderInfo): DetailRow[] {
 
 /** The bill detail's amount rows, in order, each only where it applies. */
 export function amountRows(info: OrderInfo): DetailRow[] {
-  const rows: DetailRow[] = [{ label: '订单金额', value: isZero(info.orderAmount) ? '' : `￥${text(info.orderAmount)}` }]
-  if (!isZero(info.pointDeductionAmount)) rows.push({ label: '积分抵扣', value: `-￥${text(info.pointDeductionAmount)}` })
-  if (!isZero(info.mcouponDeduction)) rows.push({ label: '优惠券', value: `-￥${text(info.mcouponDeduction)}` })
+  const rows: DetailRow[] = [{ label: '订单金额', value: isZero(info.orderAmount) ? '' : `￥${amountText(info.orderAmount)}` }]
+  if (!isZero(info.pointDeductionAmount)) rows.push({ label: '积分抵扣', value: signedAmount('-', info.pointDeductionAmount, '￥') })
+  if (!isZero(info.mcouponDeduction)) rows.push({ label: '优惠券', value: signedAmount('-', info.mcouponDeduction, '￥') })
   const back = Number(info.isBack ?? 0)
-  if (back !== 0) rows.push({ label: '支付金额', value: `￥${text(info.payAmount)}` })
-  if (back === 1) rows.push({ label: '退款金额', value: `-￥${text(info.refundAmount)}` })
-  if (!isZero(info.discountAmount)) rows.push({ label: '优惠金额', value: `￥${text(info.discountAmount)}` })
+  if (back !== 0) rows.push({ label: '支付金额', value: `￥${amountText(info.payAmount)}` })
+  if (back === 1) rows.push({ label: '退款金额', value: signedAmount('-', info.refundAmount, '￥') })
+  if (!isZero(info.discountAmount)) rows.push({ label: '优惠金额', value: `￥${amountText(info.discountAmount)}` })
   return rows
 }
 
 export function bigFigure(info: OrderInfo): DetailRow {
-  return Number(info.isBack) === 2 ? { label: '退款金额', value: `￥${text(info.refundAmount)}` } : { label: '实付金额', value: `￥${text(info.payAmount)}` }
+  return Number(info.isBack) === 2 ? { label: '退款金额', value: `￥${amountText(info.refundAmount)}` } : { label: '实付金额', value: `￥${amountText(info.payAmount)}` }
 }
 
 /** The bill detail's order rows after the order number. */

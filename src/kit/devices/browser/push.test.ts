@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserPush, inAppNotifications } from './push'
+import { createBrowserPush, inAppNotifications, IN_APP_MS } from './push'
 
 const note = (title: string) => ({ title, content: '到账 1.00元', payload: { title, transData: '{"link":"/pages/message/message"}' }, cover: false })
 
@@ -29,5 +29,23 @@ describe('browser local notifications', () => {
     push.tap(inAppNotifications[0].id)
     expect(clicks).toEqual([note('到账').payload])
     expect(inAppNotifications).toHaveLength(1)
+  })
+
+  it('lists at most three, newest first, and each goes by itself after a few seconds', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('EventSource', undefined)
+    vi.stubGlobal('Notification', undefined)
+    const push = createBrowserPush('push/stream')
+    for (const t of ['一', '二', '三', '四']) {
+      push.createMessage(note(t))
+      vi.advanceTimersByTime(1000)
+    }
+    expect(inAppNotifications.map((r) => r.n.title)).toEqual(['四', '三', '二'])
+    vi.advanceTimersByTime(IN_APP_MS - 3000)
+    // '二' came at 1 s and goes at 1 s + IN_APP_MS; the newer two stay a little longer.
+    expect(inAppNotifications.map((r) => r.n.title)).toEqual(['四', '三'])
+    vi.advanceTimersByTime(2000)
+    expect(inAppNotifications).toHaveLength(0)
+    vi.useRealTimers()
   })
 })

@@ -8,6 +8,22 @@ import type { LocalNotification, PushCapability, PushEvent, PushMessage } from '
 
 export const inAppNotifications = reactive<{ id: number; n: LocalNotification }[]>([])
 let seq = 0
+// The in-app list never covers the screen: the newest three at most, newest on top,
+// each going by itself after a few seconds (a burst of payments scrolls through).
+export const IN_APP_MAX = 3
+export const IN_APP_MS = 8000
+
+function removeNote(id: number): { id: number; n: LocalNotification } | undefined {
+  const i = inAppNotifications.findIndex((x) => x.id === id)
+  return i < 0 ? undefined : inAppNotifications.splice(i, 1)[0]
+}
+
+function addNote(n: LocalNotification): void {
+  const id = ++seq
+  inAppNotifications.unshift({ id, n })
+  inAppNotifications.splice(IN_APP_MAX)
+  setTimeout(() => removeNote(id), IN_APP_MS)
+}
 
 export function createBrowserPush(streamUrl: string): PushCapability & { tap(id: number): void; dismiss(id: number): void } {
   const listeners: Record<PushEvent, ((m: PushMessage) => void)[]> = { click: [], receive: [] }
@@ -57,17 +73,14 @@ export function createBrowserPush(streamUrl: string): PushCapability & { tap(id:
           // notifications through a service worker only): the in-app list takes it.
         }
       }
-      inAppNotifications.push({ id: ++seq, n })
+      addNote(n)
     },
     tap(id) {
-      const i = inAppNotifications.findIndex((x) => x.id === id)
-      if (i < 0) return
-      const [row] = inAppNotifications.splice(i, 1)
-      click(row.n)
+      const row = removeNote(id)
+      if (row) click(row.n)
     },
     dismiss(id) {
-      const i = inAppNotifications.findIndex((x) => x.id === id)
-      if (i >= 0) inAppNotifications.splice(i, 1)
+      removeNote(id)
     },
     setBadge(n) {
       badge = n

@@ -20,6 +20,9 @@ describe('a bill row', () => {
     ['past its rebate', { ...queue, dividendProgress: 1.2 }, ['120%'], []],
     ['closed queue', { ...queue, dividendProgress: 0.3, hasRemove: 1 }, ['返单已关闭'], ['剔除', '置顶', '返单进度']],
     ['pinned up to a ratio', { ...queue, dividendProgress: 0.145, topRule: '2:30' }, ['置顶返30%', '15%'], ['置顶一次']],
+    ['a refund already signed keeps one minus', { status: 9, refundStatus: 1, payAmount: '-5' }, ['-5'], ['--5']],
+    ['an amount that is no number reads 0', { payAmount: 'NaN' }, ['+0'], ['NaN']],
+    ['a huge amount in full', { payAmount: 1e21 as unknown as string }, ['+1000000000000000000000'], ['e+']],
   ])('%s', (_name, row, shows, hides) => {
     const text = draw(row).text()
     for (const s of shows) expect(text).toContain(s)
