@@ -174,7 +174,7 @@ export function unitPriceHint(price: unknown): { hint: string; shown: string } |
 /** The unit-price request: the last 30 days up to today. */
 export function unitPriceQuery(shopId: string | number, today: Date) {
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30)
-  return { shopId, dayType: 3 as const, startTime: dateFormat('yyyy-MM-dd', start), endTime: dateFormat('yyyy-MM-dd', today) }
+  return { shopId, dayType: 3 as const, startTime: dateFormat('YYYY-mm-dd', start), endTime: dateFormat('YYYY-mm-dd', today) }
 }
 
 /** The template lists of an answer; a missing or unreadable list is empty. */
