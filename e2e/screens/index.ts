@@ -10,6 +10,7 @@ import { screens as collectionCode } from './collectionCode'
 import { screens as statistics } from './statistics'
 import { screens as my } from './my'
 import { screens as orders } from './orders'
+import { screens as redPacket } from './redPacket'
 
 // The built screens, for the checks that run over all of them (accessibility, faults).
 // Each area lists its own screens in the file beside this one.
@@ -27,4 +28,5 @@ export const screens: Screen[] = [
   ...statistics,
   ...my,
   ...orders,
+  ...redPacket,
 ]
