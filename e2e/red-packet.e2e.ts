@@ -234,3 +234,17 @@ test.describe('shops without an activity', () => {
     await expect(root(page).locator('header').getByRole('button', { name: '门店：二号店' })).toBeVisible()
   })
 })
+
+test('the advice of the home prompt: its block with "一键填入" for an owner; closing it stores isAIShow', async ({ page, openApp }) => {
+  const object = JSON.stringify({ limitAmount: 38.2, data: 45 })
+  await openApp({ hash: `${setHash(1, '一号店')}&object=${encodeURIComponent(object)}`, storage: loggedIn(1) })
+  const advice = root(page).locator('[data-test="advice"]')
+  await expect(advice).toContainText('AI助手：')
+  await expect(advice).toContainText('数据雷达探测分析当前店铺的客单价为 38.2元，')
+  await expect(advice).toContainText('Nodi建议您将活动门槛设置为 45 元，有助于提升客单哦~')
+  await expect(root(page).getByText('一键填入')).toBeVisible()
+  await advice.getByRole('button', { name: '关闭' }).click()
+  await expect(advice).toHaveCount(0)
+  await expect(root(page).getByText('一键填入')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('qv:isAIShow'))).toBe('false')
+})

@@ -65,7 +65,7 @@ describe('REST checks', () => {
   })
 
   it('a path entry answers under its prefix', async () => {
-    expect((await call(`/merchant/shop/info/12?access_token=${OWNER}`, { headers: { 'APP-ID': '175' } })).code).toBe(0)
+    expect((await call(`/merchant/shop/info/1?access_token=${OWNER}`, { headers: { 'APP-ID': '175' } })).code).toBe(0)
   })
 
   it('only the login-free entries answer without a token; every other one answers 401', async () => {
