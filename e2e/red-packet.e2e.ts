@@ -248,3 +248,28 @@ test('the advice of the home prompt: its block with "一键填入" for an owner;
   await expect(root(page).getByText('一键填入')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('qv:isAIShow'))).toBe('false')
 })
+
+test('a late answer for the shop left behind never replaces the shop now chosen', async ({ page, openApp }) => {
+  await openApp({ hash: STRATEGY, storage: loggedIn(2) })
+  await expect(row(page, '活动模式')).toHaveText('增量红包模式')
+  await root(page).getByRole('button', { name: '配置' }).click()
+  await route(page).toBe('pages/marketing/set')
+  await expect(root(page).getByRole('button', { name: '保存提交' })).toBeVisible()
+  // Coming back reloads shop 11 without the indicator; that answer is held back.
+  await page.route(
+    (url) => url.pathname.endsWith(`${INFO}11`),
+    async (r) => {
+      await new Promise((done) => setTimeout(done, 1500))
+      await r.continue()
+    },
+    { times: 1 },
+  )
+  await root(page).getByRole('button', { name: '返回' }).click()
+  await route(page).toBe('pages/marketing/strategy')
+  await pickShop(page, root(page).locator('[data-test="summary"]').getByRole('button', { name: /门店/ }), '二号店')
+  await expect(root(page).locator('[data-test="open-screen"]')).toBeVisible()
+  await page.waitForTimeout(2000)
+  await expect(root(page).locator('[data-test="open-screen"]')).toBeVisible()
+  await expect(root(page).locator('[data-test="summary"]')).toHaveCount(0)
+  await expect(root(page).locator('header').getByRole('button', { name: '门店：二号店' })).toBeVisible()
+})
