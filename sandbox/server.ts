@@ -10,6 +10,7 @@ import { installRoads } from './roads'
 import { registerControl } from './control'
 import { registerEndpoints } from './endpoints'
 import { registerUploads } from './uploads'
+import { registerMedia } from './media'
 
 export type SandboxMode = 'development' | 'test' | 'production'
 
@@ -65,6 +66,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   if (mode !== 'production') registerControl(app, state, push)
   registerEndpoints(app, state)
   registerUploads(app, state)
+  registerMedia(app)
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = resolve(opts.staticDir)

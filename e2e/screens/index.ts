@@ -16,6 +16,7 @@ import { screens as member } from './member'
 import { screens as funds } from './funds'
 import { screens as customers } from './customers'
 import { screens as ai } from './ai'
+import { screens as redPacket } from './redPacket'
 
 // The built screens, for the checks that run over all of them (accessibility, faults).
 // Each area lists its own screens in the file beside this one.
@@ -39,4 +40,5 @@ export const screens: Screen[] = [
   ...funds,
   ...customers,
   ...ai,
+  ...redPacket,
 ]
