@@ -395,7 +395,7 @@ test.describe('commission withdrawal', () => {
     expect(await requests('/admin/sys-file/upload')).toHaveLength(1)
     await field(page, 'nw-submit').click()
     await expect.poll(() => lastToast(page)).toBe('提现申请已提交')
-    expect((await requests(C_EXTRACT))[0].body).toMatchObject({ extract_type: 'alipay', extract_price: '50', alipay_code: 'li@example.com', qrcode_url: expect.stringContaining('upload=') })
+    expect((await requests(C_EXTRACT))[0].body).toMatchObject({ extract_type: 'alipay', extract_price: '50', alipay_code: 'li@example.com', qrcode_url: expect.stringContaining('/uploads/') })
   })
 
   test('the transfer asks first: cancel says so, too much is refused, confirm moves it', async ({ page, openApp, requests }) => {

@@ -158,8 +158,12 @@ export default defineHandlers({
     const employeeList = employees(ctx.state)
       .filter((e) => e.shopId === shop.id)
       .map(({ shopId: _s, ...e }) => e)
-    // The AI helper's fixture may give the shop its own pictures.
-    return ok({ shop: { ...answered(shop), ...analysisOf(ctx.state, shop.id)?.shop }, employeeList })
+    // The AI helper's fixture may give a shop without pictures some of its own.
+    const record = answered(shop)
+    const extra = analysisOf(ctx.state, shop.id)?.shop ?? {}
+    if (!record.logo && extra.logo) record.logo = extra.logo
+    if (!record.photoAlbum && extra.photoAlbum) record.photoAlbum = extra.photoAlbum
+    return ok({ shop: record, employeeList })
   },
 
   createShop: ({ state, session, params }) => {
