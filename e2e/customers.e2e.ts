@@ -224,7 +224,8 @@ test.describe('customers tab pull-down', () => {
     await expect(rows(page).first()).toBeVisible()
     await pickShop(page, '三号店')
     await toBottom(page)
-    await expect.poll(async () => (await requests(LIST)).slice(-1)[0]?.query.page).toBe('2')
+    // A fast machine may reach page 3 as well before the pull.
+    await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page)).toContain('2')
     await root(page).locator('.kit-scroll').evaluate((el) => el.scrollTo(0, 0))
     await pull(page)
     await expect.poll(() => currentRoute(page)).toBe('pages/shop/fans')

@@ -7,7 +7,8 @@ import { readyIn } from './screens/screen'
 // Every screen of the registry, and the popups it names, on a 320 px wide phone: no
 // text or control runs past the right (or left) edge, and none is cut off by a box that
 // clips it. A text cut on purpose with "…" is not a fault; a slide or row wholly outside
-// its clipping box (a carousel's other pictures) is not on screen at all.
+// its clipping box (a carousel's other pictures) is not on screen at all, and one inside
+// a sideways scroller is reached by swiping.
 
 test.use({ viewport: { width: 320, height: 640 } })
 
@@ -38,6 +39,7 @@ function overflowing(): string[] {
     // Walk the clipping boxes above it: wholly outside one means not on screen.
     let hidden = false
     let cutBy: Element | null = null
+    let scroller: Element | null = null
     for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
       const cs = getComputedStyle(a)
       if (!shown(a)) {
@@ -50,9 +52,20 @@ function overflowing(): string[] {
         hidden = true
         break
       }
+      // Inside a sideways scroller (cards side by side) the rest is a swipe away: only the
+      // scroller itself has to fit on the screen.
+      if ((cs.overflowX === 'auto' || cs.overflowX === 'scroll') && a.scrollWidth > a.clientWidth + 1) {
+        scroller = a
+        break
+      }
       if (!cutBy && (r.right > b.right + 1 || r.left < b.left - 1)) cutBy = a
     }
     if (hidden) continue
+    if (scroller) {
+      const b = scroller.getBoundingClientRect()
+      if (b.right > width + 1 || b.left < -1) say(scroller, 'a scroller past the edge')
+      continue
+    }
     if (r.right > width + 1) say(el, `past the right edge by ${Math.round(r.right - width)} px`)
     else if (r.left < -1) say(el, `past the left edge by ${Math.round(-r.left)} px`)
     else if (cutBy) say(el, 'cut by its box')
