@@ -9,6 +9,7 @@ import { PushChannel } from './push'
 import { installRoads } from './roads'
 import { registerControl } from './control'
 import { registerEndpoints } from './endpoints'
+import { registerDeviceRoutes } from './devices'
 
 export type SandboxMode = 'development' | 'test' | 'production'
 
@@ -63,6 +64,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   push.register(app)
   if (mode !== 'production') registerControl(app, state, push)
   registerEndpoints(app, state)
+  registerDeviceRoutes(app, state)
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = resolve(opts.staticDir)

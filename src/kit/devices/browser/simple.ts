@@ -1,6 +1,5 @@
 import type {
-  ClipboardCapability, CredentialsCapability, ImagesCapability, IosHostCapability, LocationCapability,
-  PaymentCapability, PhoneCapability, ShareCapability,
+  ClipboardCapability, CredentialsCapability, IosHostCapability, LocationCapability, PhoneCapability, ShareCapability,
 } from '../types'
 
 // Browser stand-ins for capabilities whose full browser road comes with the screens
@@ -18,22 +17,11 @@ export { browserNativePlugin } from './notification'
 
 export { browserScanner } from './scanner'
 
-export const browserImages: ImagesCapability = {
-  choose: () => unavailable('chooseImage'),
-  compress: (p) => Promise.resolve(p),
-  preview: () => {},
-  saveToAlbum: () => unavailable('saveImageToPhotosAlbum'),
-  fileOf: () => undefined,
-}
+export { browserImages } from './images'
 
 export const browserLocation: LocationCapability = {
   getLocation: () => unavailable('getLocation'),
   chooseLocation: () => unavailable('chooseLocation'),
-}
-
-export const browserPayment: PaymentCapability = {
-  pay: () => unavailable('requestPayment'),
-  openMiniProgram: () => unavailable('openMiniProgram'),
 }
 
 export { browserPermissions } from './permissions'
