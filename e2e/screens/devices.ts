@@ -5,4 +5,7 @@ import type { Screen } from './screen'
 export const screens: Screen[] = [
   { name: 'cloud speakers', hash: '/pages/binding/sound', role: 2, ready: '一号店', calls: ['/shop/iot/iotDevice/list'] },
   { name: 'cloud speakers, shop list', hash: '/pages/binding/sound', role: 2, ready: '一号店', calls: ['/merchant/shop/list'] },
+  { name: 'payment codes', hash: '/pages/binding/qrCode', role: 2, ready: 'No.QV0001', calls: ['/shop/pay/code/getShopPayCode/list'] },
+  { name: 'payment codes, shop list', hash: '/pages/binding/qrCode', role: 2, ready: 'Quovel收款', calls: ['/merchant/shop/list'] },
+  { name: 'speaker binding', hash: '/pages/binding/bind?shopId=11', role: 2, ready: '付款凭证', calls: [] },
 ]
