@@ -7,5 +7,9 @@ export const screens: Screen[] = [
   { name: 'cloud speakers, shop list', hash: '/pages/binding/sound', role: 2, ready: '一号店', calls: ['/merchant/shop/list'] },
   { name: 'payment codes', hash: '/pages/binding/qrCode', role: 2, ready: 'No.QV0001', calls: ['/shop/pay/code/getShopPayCode/list'] },
   { name: 'payment codes, shop list', hash: '/pages/binding/qrCode', role: 2, ready: 'Quovel收款', calls: ['/merchant/shop/list'] },
+  { name: 'device list', hash: '/pages/deviceManage/deviceManage', role: 1, ready: 'QVS2412000131', calls: ['/shop/iot/iotDevice/list'], empty: { answers: [{ path: '/shop/iot/iotDevice/list', body: { code: 0, result: [] } }], ready: '暂无相关数据' } },
+  { name: 'device list, shop list', hash: '/pages/deviceManage/deviceManage', role: 1, ready: '设备管理', calls: ['/merchant/shop/list'] },
+  { name: 'device claim', hash: '/pages/deviceClaim/deviceClaim?shopId=1&deviceName=QVS2412000131', role: 1, ready: 'QVS2412000131', calls: ['/shop/iot/iotDevice/claim/info'] },
+  { name: 'machine manage', hash: '/pages/machineManage/machineManage', role: 2, ready: { selector: 'iframe' }, calls: [] },
   { name: 'speaker binding', hash: '/pages/binding/bind?shopId=11', role: 2, ready: '付款凭证', calls: [] },
 ]
