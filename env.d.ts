@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_KIT_TEST_HOOKS: string
   /** Push service stream the browser build subscribes to (the sandbox serves push/stream). */
   readonly VITE_PUSH_URL: string
+  readonly VITE_PAY_URL?: string
   /** Picture of the tarlix page's exchange-success overlay; empty for the packaged one. */
   readonly VITE_EXCHANGE_SUCCESS_IMG?: string
   /** Service hotline the AI helper's profile card dials. */

@@ -11,6 +11,7 @@ import { registerControl } from './control'
 import { registerEndpoints } from './endpoints'
 import { registerUploads } from './uploads'
 import { registerMedia } from './media'
+import { registerDeviceRoutes } from './devices'
 
 export type SandboxMode = 'development' | 'test' | 'production'
 
@@ -67,6 +68,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   registerEndpoints(app, state)
   registerUploads(app, state)
   registerMedia(app)
+  registerDeviceRoutes(app, state)
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = resolve(opts.staticDir)

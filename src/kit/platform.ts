@@ -2,6 +2,7 @@ import type { Devices, DeviceName } from './devices/types'
 import { fakeFactories } from './devices/fakes'
 import { browserAudio } from './devices/browser/audio'
 import { createBrowserPush } from './devices/browser/push'
+import { createBrowserPayment } from './devices/browser/payment'
 import * as simple from './devices/browser/simple'
 import { browserCredentials } from './devices/browser/credentials'
 import { browserImages } from './devices/browser/images'
@@ -58,7 +59,7 @@ function browserDevices(): Devices {
     scanner: simple.browserScanner,
     images: browserImages,
     location: simple.browserLocation,
-    payment: simple.browserPayment,
+    payment: createBrowserPayment(import.meta.env.VITE_PAY_URL ?? ''),
     permissions: simple.browserPermissions,
     clipboard: simple.browserClipboard,
     phone: simple.browserPhone,

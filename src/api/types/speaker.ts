@@ -1,17 +1,12 @@
 // The cloud speakers bound to a merchant's shops.
 
+import type { IotDeviceRecord } from './device'
+
 /**
  * One cloud speaker as the device list answers it (`result` rows of
- * shopBindIotDeviceList). The device screens read more fields of the same record.
+ * shopBindIotDeviceList): the fields of the device record that the speaker list reads.
  */
-export interface CloudSpeaker {
-  /** The device record's id, sent to unbind. */
-  id: number | string
-  /** The speaker's serial number. */
-  deviceName: string
-  /** When it was bound, date and time text. */
-  modifiedTime: string
-}
+export type CloudSpeaker = Required<Pick<IotDeviceRecord, 'id' | 'deviceName' | 'modifiedTime'>>
 
 /** shopBindIotDeviceList: the speakers of one shop, at most `size`, no paging. */
 export interface CloudSpeakerQuery {

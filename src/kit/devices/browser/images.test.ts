@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserImages } from './images'
+import { browserImages, saveImage } from './images'
 
 // Plays the phone's picker: the next file input the kit clicks gets these files, or is
 // dismissed when there are none.
@@ -39,5 +39,21 @@ describe('browser pictures', () => {
   ])('rejects as a cancel when %s', async (_, files) => {
     pickerAnswers(files)
     await expect(browserImages.choose({ count: 1 })).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
+
+describe('saving a picture of the server', () => {
+  afterEach(() => vi.unstubAllGlobals())
+  it('refuses a missing or non-image answer and downloads a picture under its own name', async () => {
+    const answers = [new Response('gone', { status: 404, headers: { 'content-type': 'image/png' } }), new Response('<html>', { headers: { 'content-type': 'text/html' } }), new Response('png', { headers: { 'content-type': 'image/png' } })]
+    vi.stubGlobal('fetch', vi.fn(async () => answers.shift()))
+    const clicks: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.download)
+    })
+    await expect(saveImage('/codes/QV0404.png')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await expect(saveImage('/codes/QV0001.png')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await expect(saveImage('/codes/QV0001.png')).resolves.toBeUndefined()
+    expect(clicks).toEqual(['QV0001.png'])
   })
 })

@@ -89,6 +89,49 @@ function preview(opts: { urls: string[]; current?: string | number }): void {
   )
 }
 
+/** The download's name: the last part of the address's path. */
+export function downloadName(address: string): string {
+  let path = address
+  try {
+    path = new URL(address, 'http://x/').pathname
+  } catch {
+    path = address
+  }
+  const last = path.split('/').filter(Boolean).pop() ?? ''
+  let name = last
+  try {
+    name = decodeURIComponent(last)
+  } catch {
+    name = last
+  }
+  return name.replace(/[\\/:*?"<>|]/g, '_') || 'image'
+}
+
+/**
+ * A picture of the server's (a payment code) saved as a download: fetched first, since a
+ * browser ignores the download name of another origin's address and would open it instead.
+ */
+export async function saveImage(address: string, doc: Document = document): Promise<void> {
+  let res: Response
+  try {
+    res = await fetch(address)
+  } catch {
+    throw { errMsg: 'saveImageToPhotosAlbum:fail download' }
+  }
+  const type = res.headers.get('content-type') ?? ''
+  if (!res.ok || !type.startsWith('image/')) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid image' }
+  const blob = await res.blob()
+  const href = URL.createObjectURL(blob)
+  const a = doc.createElement('a')
+  a.href = href
+  a.download = downloadName(address)
+  a.style.display = 'none'
+  doc.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 10_000)
+}
+
 export function fileOf(path: string): Blob | undefined {
   return files.get(path)
 }
@@ -97,7 +140,8 @@ export const browserImages: ImagesCapability = {
   choose,
   compress,
   preview,
-  // A browser has no photo album: the picture is downloaded instead.
-  saveToAlbum: (path) => downloadPicture(path),
+  // A browser has no photo album: the picture is downloaded instead (one the app holds
+  // at once, one of the server's once fetched).
+  saveToAlbum: (path) => (files.has(path) ? downloadPicture(path) : saveImage(path)),
   fileOf,
 }

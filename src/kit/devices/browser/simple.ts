@@ -1,6 +1,5 @@
 import type {
-  ClipboardCapability, CredentialsCapability, IosHostCapability,
-  PaymentCapability, PhoneCapability, ShareCapability,
+  ClipboardCapability, CredentialsCapability, IosHostCapability, PhoneCapability, ShareCapability,
 } from '../types'
 
 // Browser stand-ins for capabilities whose full browser road comes with the screens
@@ -22,11 +21,6 @@ export { browserCanvas } from './pictures'
 export { browserImages } from './images'
 
 export { browserLocation } from './location'
-
-export const browserPayment: PaymentCapability = {
-  pay: () => unavailable('requestPayment'),
-  openMiniProgram: () => unavailable('openMiniProgram'),
-}
 
 export { browserPermissions } from './permissions'
 
