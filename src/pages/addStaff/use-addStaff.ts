@@ -1,8 +1,9 @@
-import { computed, onScopeDispose, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { kit } from '@/kit'
 import { api } from '@/api'
 import type { ApiResponse, StaffForm, StaffRecord } from '@/api/types'
 import type { Banner } from '@/components/permission'
+import { useFormSubmit } from '@/components/use-form-submit'
 import { usePictureUpload } from '@/components/use-picture-upload'
 
 export const MAX_STAFF_NAME = 8
@@ -79,19 +80,10 @@ export function useStaffForm(opts: { banner: () => Banner | null }) {
     if (url) form.avatar = url
   }
 
-  // After a success the form is done: later taps do nothing, and the delayed back is
-  // dropped if the merchant leaves first.
-  const saving = ref(false)
-  const done = ref(false)
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  function cancelBack() {
-    clearTimeout(backTimer)
-    backTimer = undefined
-  }
-  onScopeDispose(cancelBack)
+  const submit = useFormSubmit()
 
   async function save(): Promise<boolean> {
-    if (saving.value || done.value || pictures.uploading.value) return false
+    if (submit.saving.value || submit.done.value || pictures.uploading.value) return false
     const fault = firstStaffFault(form)
     if (fault) {
       kit.showToast({ title: fault, icon: 'none' })
@@ -99,25 +91,11 @@ export function useStaffForm(opts: { banner: () => Banner | null }) {
     }
     const edit = editing.value
     const body = staffBody(form, shopId.value, edit ? staffId.value : undefined)
-    saving.value = true
-    kit.showLoading({ title: edit ? '编辑中...' : '创建中...', mask: true })
-    let res: ApiResponse = { code: -1 }
-    try {
-      res = await (edit ? api.updateStaff(body) : api.createStaff(body))
-    } catch {
-      // the response hook has reported it
-    }
-    saving.value = false
-    kit.hideLoading()
+    const res = await submit.send(edit ? '编辑中...' : '创建中...', () => (edit ? api.updateStaff(body) : api.createStaff(body)))
     if (res.code !== 0) return false
-    done.value = true
-    kit.showToast({ title: edit ? '编辑成功' : '添加成功', icon: 'success', duration: 2000 })
-    backTimer = setTimeout(() => {
-      backTimer = undefined
-      void kit.navigateBack({ fail: () => {} })
-    }, 1500)
+    submit.finish(edit ? '编辑成功' : '添加成功', 2000, 1500)
     return true
   }
 
-  return { shopId, staffId, editing, form, uploading: pictures.uploading, done, load, setName, pickAvatar, save, cancelBack }
+  return { shopId, staffId, editing, form, uploading: pictures.uploading, done: submit.done, load, setName, pickAvatar, save, cancelBack: submit.cancelBack }
 }

@@ -3,6 +3,7 @@ import { devices, kit } from '@/kit'
 import { api } from '@/api'
 import type { ApiResponse } from '@/api/types'
 import type { Banner } from '@/components/permission'
+import { useFormSubmit } from '@/components/use-form-submit'
 import { usePictureUpload } from '@/components/use-picture-upload'
 import { detailOf } from '../shopDetail/use-shopDetail'
 import { MAX_PHOTOS, emptyForm, firstFault, formOf, isAuthRefusal, saveBody, weekText, type ShopFormState } from './use-createShop'
@@ -120,7 +121,8 @@ export function useShopForm(opts: { banner: () => Banner | null }) {
     if (at >= 0) photos.value = photos.value.filter((_, j) => j !== at)
   }
 
-  const saving = ref(false)
+  const submit = useFormSubmit()
+  const saving = submit.saving
   /** Resolves true once saved and gone back. */
   async function save(): Promise<boolean> {
     if (saving.value || uploading.value) return false
@@ -131,16 +133,7 @@ export function useShopForm(opts: { banner: () => Banner | null }) {
     }
     const edit = editing.value
     const body = saveBody(form, photos.value, edit ? shopId.value : undefined)
-    saving.value = true
-    kit.showLoading({ title: edit ? '编辑中...' : '创建中...', mask: true })
-    let res: ApiResponse = { code: -1 }
-    try {
-      res = await (edit ? api.updateShop(body) : api.createShop(body))
-    } catch {
-      // the response hook has reported it
-    }
-    saving.value = false
-    kit.hideLoading()
+    const res = await submit.send(edit ? '编辑中...' : '创建中...', () => (edit ? api.updateShop(body) : api.createShop(body)))
     if (res.code !== 0) {
       // A refused create says why once more; a call without an answer has said "网络错误".
       if (!edit && typeof res.msg === 'string' && res.msg) kit.showToast({ title: res.msg, icon: 'none' })

@@ -1,7 +1,8 @@
-import { onScopeDispose, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { devices, kit } from '@/kit'
 import { api } from '@/api'
 import type { ApiResponse, ShopAccountInfo, ShopRoleCode } from '@/api/types'
+import { useFormSubmit } from '@/components/use-form-submit'
 
 export const DEFAULT_ACCOUNT_PICTURE = '/static/images/logo.png'
 export const LEADER: ShopRoleCode = 'ROLE_SHOP_LEADER'
@@ -97,42 +98,21 @@ export function useShopAccount() {
     else kit.showToast({ title: '上传失败', icon: 'none' })
   }
 
-  const saving = ref(false)
-  const done = ref(false)
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  function cancelBack() {
-    clearTimeout(backTimer)
-    backTimer = undefined
-  }
-  onScopeDispose(cancelBack)
+  const saver = useFormSubmit()
 
   async function submit(): Promise<boolean> {
-    if (saving.value || done.value || uploading.value) return false
+    if (saver.saving.value || saver.done.value || uploading.value) return false
     const update = form.userId !== undefined
     const body = accountBody(form)
-    saving.value = true
-    kit.showLoading({ title: update ? '保存中...' : '创建中...', mask: true })
-    let res: ApiResponse = { code: -1 }
-    try {
-      res = await (update ? api.shopUserUpdate(body) : api.shopUserSave(body))
-    } catch {
-      // the response hook has reported it
-    }
-    saving.value = false
-    kit.hideLoading()
+    const res = await saver.send(update ? '保存中...' : '创建中...', () => (update ? api.shopUserUpdate(body) : api.shopUserSave(body)))
     if (res.code !== 0) return false
-    done.value = true
-    kit.showToast({ title: update ? '保存成功' : '创建成功', icon: 'success', duration: 1000 })
+    saver.finish(update ? '保存成功' : '创建成功', 1000, 1000)
     if (update) {
       const stack = kit.getCurrentPages()
       kit.callPageMethod(stack[stack.length - 2], 'getData')
     }
-    backTimer = setTimeout(() => {
-      backTimer = undefined
-      void kit.navigateBack({ fail: () => {} })
-    }, 1000)
     return true
   }
 
-  return { form, uploading, done, load, pickAvatar, submit, cancelBack }
+  return { form, uploading, done: saver.done, load, pickAvatar, submit, cancelBack: saver.cancelBack }
 }

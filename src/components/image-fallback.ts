@@ -1,0 +1,10 @@
+/**
+ * An `@error` handler that swaps a picture that cannot be loaded for `to`, once: a
+ * fallback that fails too is left as it is rather than asked for again and again.
+ */
+export function fallBackTo(to: string): (e: Event) => void {
+  return (e: Event) => {
+    const img = e.target as HTMLImageElement
+    if (!img.src.endsWith(to)) img.src = to
+  }
+}
