@@ -37,7 +37,7 @@ test('a typed number with an uploaded voucher binds once with the shop and goes 
   await expect.poll(() => currentRoute(page)).toBe('pages/binding/sound')
   const sent = await requests(BIND)
   expect(sent).toHaveLength(1)
-  expect(sent[0].body).toMatchObject({ deviceName: 'QVS2401009901', shopId: '12', buyVoucher: expect.stringContaining('/static/images/logo.png?upload=') })
+  expect(sent[0].body).toMatchObject({ deviceName: 'QVS2401009901', shopId: '12', buyVoucher: expect.stringContaining('/uploads/') })
   expect(await toasts(page)).toContain('✓绑定成功')
 })
 
