@@ -70,7 +70,11 @@ test('a multi-shop owner reads the score, peer bars, compass and hourly chart, t
   await expect.poll(() => tileTexts(page)).toEqual(['客单价 50 环比', '用户数 25 环比+12.5%▲', '营业额 ¥1250 环比+0%▲', '交易数 60 环比-3.5%▼'])
   await expect(root(page).locator('.ai-up', { hasText: '+0%' })).toHaveCSS('color', 'rgb(200, 22, 29)')
   await expect(root(page).locator('.ai-down', { hasText: '-3.5%' })).toHaveCSS('color', 'rgb(27, 127, 59)')
-  for (const id of ['gauge_1', 'gauge_2', 'gauge_3', 'gauge_4', 'line_1']) await expect(page.locator(`#${id} canvas`)).toHaveCount(1)
+  // A chart draws once it comes near the screen.
+  for (const id of ['gauge_1', 'gauge_2', 'gauge_3', 'gauge_4', 'line_1']) {
+    await page.locator(`#${id}`).scrollIntoViewIfNeeded()
+    await expect(page.locator(`#${id} canvas`)).toHaveCount(1)
+  }
   await expect(root(page).getByRole('img', { name: '交易时段分析，客流量' })).toBeVisible()
 
   await root(page).getByRole('button', { name: '上周' }).click()
@@ -246,7 +250,10 @@ test('screenshot of the AI helper and its poster for the README', async ({ page,
   await page.setViewportSize({ width: 375, height: 1320 })
   await openApp({ hash: AI, storage: loggedIn(2) })
   await expect(tiles(page)).toHaveCount(4)
-  for (const id of ['gauge_4', 'line_1']) await expect(page.locator(`#${id} canvas`)).toHaveCount(1)
+  for (const id of ['gauge_4', 'line_1']) {
+    await page.locator(`#${id}`).scrollIntoViewIfNeeded()
+    await expect(page.locator(`#${id} canvas`)).toHaveCount(1)
+  }
   await page.waitForTimeout(1200)
   await page.screenshot({ path: 'docs/ai-helper.png', scale: 'css' })
 

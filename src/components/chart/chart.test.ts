@@ -19,6 +19,9 @@ const settle = async () => {
 }
 
 describe('chart', () => {
+  // happy-dom's observer never reports: every chart here counts as on screen.
+  beforeAll(() => vi.stubGlobal('IntersectionObserver', undefined))
+
   // The library is large: load it once before the tests, as the chart itself would.
   beforeAll(async () => {
     await import('./echarts')
