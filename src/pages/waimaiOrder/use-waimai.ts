@@ -3,6 +3,7 @@
 import type { AgentOrderListQuery, ApiResponse, DeliveryType, FilterGroup, FilterOption, MallOrder, MallOrderGoods, MallOrderListQuery, ManagedShop, Records } from '@/api/types'
 import { deliveryTypeDetailLabels, deliveryTypeLabels, labelOf, mallOrderStatusDetailLabels, mallOrderStatusLabels, mallPayTypeLabels } from '@/api/types'
 import type { DateRangeChoice } from '@/api/types/filter'
+import { DATE_PRESETS, dateGroups, type DateChoice } from '@/components/screenPopup/panel-groups'
 import { looseEqual } from '@/components/compare'
 import { dateFormat } from '@/fetch/date'
 import type { PageAnswer } from '@/components/use-paged-list'
@@ -27,15 +28,8 @@ export const deliveryChips: { label: string; value: DeliveryType }[] = [
 ]
 const typeOptions: { label: string; value: Delivery }[] = [{ label: '全部', value: '' }, ...deliveryChips]
 
-/** 0 today, 1 yesterday, n the last n days; -1 a range picked by hand. */
-export type DateChoice = 0 | 1 | 7 | 30 | 365 | -1
-export const dateOptions: { label: string; value: DateChoice }[] = [
-  { label: '昨日', value: 1 },
-  { label: '今日', value: 0 },
-  { label: '近7天', value: 7 },
-  { label: '近30天', value: 30 },
-  { label: '近1年', value: 365 },
-]
+export type { DateChoice }
+const dateOptions = DATE_PRESETS
 
 export type PanelName = 'status' | 'type' | 'date'
 
@@ -115,10 +109,7 @@ export function panelGroups(which: PanelName, q: AgentOrderListQuery, choice: Da
   const prop = { key: 'label', value: 'value' }
   if (which === 'status') return [{ mode: 'selector', key: 'status', values: statusOptions, prop, value: q.status }]
   if (which === 'type') return [{ mode: 'selector', key: 'deliveryType', values: typeOptions, prop, value: q.deliveryType }]
-  return [
-    { label: '选择日期', mode: 'selector', key: 'date', values: dateOptions, prop, value: choice },
-    { label: '筛选日期', mode: 'dateline', key: 'range', value: choice === -1 ? { startDate: q.startDate, endDate: q.endDate } : { startDate: '', endDate: '' } },
-  ]
+  return dateGroups({ presetKey: 'date', rangeKey: 'range' }, choice, { startDate: q.startDate, endDate: q.endDate })
 }
 
 const isRange = (v: unknown): v is DateRangeChoice => !!v && typeof v === 'object' && (v as DateRangeChoice).value === -1 && 'startDate' in v
