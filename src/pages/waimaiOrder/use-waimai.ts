@@ -4,6 +4,7 @@ import type { AgentOrderListQuery, ApiResponse, DeliveryType, FilterGroup, Filte
 import { deliveryTypeDetailLabels, deliveryTypeLabels, labelOf, mallOrderStatusDetailLabels, mallOrderStatusLabels, mallPayTypeLabels } from '@/api/types'
 import type { DateRangeChoice } from '@/api/types/filter'
 import { DATE_PRESETS, dateGroups, type DateChoice } from '@/components/screenPopup/panel-groups'
+import { presetRange as dayRange } from '@/pages/bill/use-bill'
 import { looseEqual } from '@/components/compare'
 import { dateFormat } from '@/fetch/date'
 import type { PageAnswer } from '@/components/use-paged-list'
@@ -67,13 +68,12 @@ export const listStatusLabel = (status: unknown) => labelOf(mallOrderStatusLabel
 export const isGreyStatus = (status: unknown) => Number(status) === -2 || Number(status) === -1
 export const detailUrl = (orderSn: string) => `/pages/waimaiOrder/orderDetail?orderSn=${encodeURIComponent(orderSn)}`
 
-const DAY_MS = 86400000
 const day = (d: Date) => dateFormat(DAY_FORMAT, d)
 
 /** A preset n: from n days back; to the same day for yesterday, to today otherwise. */
 export function presetRange(n: number, now: Date): { startDate: string; endDate: string } {
-  const start = new Date(now.getTime() - n * DAY_MS)
-  return { startDate: day(start), endDate: n === 1 ? day(start) : day(now) }
+  const r = dayRange(n as DateChoice, now)
+  return { startDate: r.start, endDate: r.end }
 }
 
 export function managerOpening(shopId: unknown, now: Date): AgentOrderListQuery {
