@@ -1,6 +1,7 @@
 // Rules of the bill list, kept free of the DOM so they can be tested as tables.
 import type { OrderListQuery, OrderRow } from '@/api/types/order'
-import type { DateRangeChoice, FilterGroup, SelectorGroup, ShopOption } from '@/api/types/filter'
+import type { DateRangeChoice, FilterGroup, ShopOption } from '@/api/types/filter'
+import { dateGroups, selectorGroup as selector, type DateChoice, type PanelOption } from '@/components/screenPopup/panel-groups'
 import { dateFormat } from '@/fetch/date'
 import { amount } from '@/fetch/progress'
 
@@ -8,8 +9,7 @@ export { amount, barWidth, percent } from '@/fetch/progress'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-/** -1 custom range; otherwise the preset's number of days back. */
-export type DateChoice = -1 | 0 | 1 | 7 | 30 | 365
+export type { DateChoice }
 export const PRESETS: readonly DateChoice[] = [0, 1, 7, 30, 365]
 
 export const ALL_SHOPS: ShopOption = { id: '', name: '全部门店' }
@@ -102,21 +102,8 @@ export function namedShop(shop: ShopOption, options: ShopOption[]): ShopOption {
 
 // Filter panels
 
-// A type alias (not an interface) so it fits the panels' open option record.
-export type BillOption = {
-  label: string
-  value: string | number
-}
+export type BillOption = PanelOption
 export type BillFilterGroup = FilterGroup<BillOption>
-
-const selector = (label: string, key: string, values: BillOption[], value: string | number): SelectorGroup<BillOption> => ({
-  label,
-  mode: 'selector',
-  key,
-  values,
-  prop: { key: 'label', value: 'value' },
-  value,
-})
 
 export const ORDER_TYPES: BillOption[] = [
   { label: '全部订单', value: '' },
@@ -139,13 +126,6 @@ export const SORTS: BillOption[] = [
   { label: '最近返单', value: 2 },
   { label: '最快完成返单', value: 3 },
 ]
-export const DATE_PRESETS: BillOption[] = [
-  { label: '昨日', value: 1 },
-  { label: '今日', value: 0 },
-  { label: '近7天', value: 7 },
-  { label: '近30天', value: 30 },
-  { label: '近1年', value: 365 },
-]
 
 export type PanelName = 'category' | 'sort' | 'date'
 
@@ -157,15 +137,7 @@ export function panelGroups(panel: PanelName, req: OrderListQuery, choice: DateC
       selector('支付方式', 'payType', PAY_TYPES, req.payType),
     ]
   if (panel === 'sort') return [selector('订单排序', 'orderBy', SORTS, req.orderBy)]
-  return [
-    selector('选择日期', 'dateChoice', DATE_PRESETS, choice),
-    {
-      label: '筛选日期',
-      mode: 'dateline',
-      key: 'dateline',
-      value: choice === -1 ? { startDate: req.start, endDate: req.end } : { startDate: '', endDate: '' },
-    },
-  ]
+  return dateGroups({ presetKey: 'dateChoice', rangeKey: 'dateline' }, choice, { startDate: req.start, endDate: req.end })
 }
 
 const labelOf = (opts: BillOption[], v: unknown) => opts.find((o) => String(o.value) === String(v ?? ''))?.label ?? ''

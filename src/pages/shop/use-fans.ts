@@ -1,6 +1,7 @@
 // Rules of the customers tab, kept free of the DOM so they can be tested as tables.
 import type { FansLevelFilter, FansListQuery, FansRates, FansRecord, FansStatistics } from '@/api/types/fans'
 import type { SelectorGroup } from '@/api/types/filter'
+import { selectorGroup, type PanelOption } from '@/components/screenPopup/panel-groups'
 import { accuracyForNumber } from '@/fetch/common'
 import { dateFormat, getDaysBetweenDates, parseDateText } from '@/fetch/date'
 import { amountText } from '@/components/amount'
@@ -22,7 +23,7 @@ export function firstQuery(): FansListQuery {
 }
 
 // A type alias (not an interface) so it fits the panel's open option record.
-export type FansOption = { label: string; value: string | number }
+export type FansOption = PanelOption
 
 export const LEVELS: FansOption[] = [
   { label: '全部', value: '' },
@@ -40,18 +41,9 @@ export const SORTS: FansOption[] = [
 
 export type FansPanel = 'fansLevel' | 'sortBy'
 
-const selector = (label: string, key: FansPanel, values: FansOption[], value: unknown): SelectorGroup<FansOption> => ({
-  label,
-  mode: 'selector',
-  key,
-  values,
-  prop: { key: 'label', value: 'value' },
-  value,
-})
-
 /** The panel's one group for the chip on show, at the query's current value. */
 export function panelGroup(panel: FansPanel, q: FansListQuery): SelectorGroup<FansOption> {
-  return panel === 'fansLevel' ? selector('粉丝类型', 'fansLevel', LEVELS, q.fansLevel) : selector('排序方式', 'sortBy', SORTS, q.sortBy)
+  return panel === 'fansLevel' ? selectorGroup('粉丝类型', 'fansLevel', LEVELS, q.fansLevel) : selectorGroup('排序方式', 'sortBy', SORTS, q.sortBy)
 }
 
 const labelOf = (opts: FansOption[], v: unknown) => opts.find((o) => String(o.value) === String(v ?? ''))?.label

@@ -1,6 +1,7 @@
 // Rules of the per-shop statistics, kept free of the DOM so they can be tested as tables.
 import type { ManagerOrderType, ManagedShop, ManagerStatQuery, ManagerStatRow } from '@/api/types'
-import type { DateRangeChoice, FilterGroup, SelectorGroup } from '@/api/types/filter'
+import type { DateRangeChoice, FilterGroup } from '@/api/types/filter'
+import { dateGroups, selectorGroup as selector, type PanelOption } from '@/components/screenPopup/panel-groups'
 import { amountText, day, presetRange, type DateChoice } from '@/pages/bill/use-bill'
 
 export { presetRange, type DateChoice }
@@ -43,36 +44,12 @@ export function typeLabel(type: unknown): string {
   return TYPES.find((t) => String(t.value) === String(type ?? ''))?.label ?? '到店订单'
 }
 
-export type StatOption = { label: string; value: string | number }
+export type StatOption = PanelOption
 
-const selector = (label: string, key: string, values: StatOption[], value: unknown): SelectorGroup<StatOption> => ({
-  label,
-  mode: 'selector',
-  key,
-  values,
-  prop: { key: 'label', value: 'value' },
-  value,
-})
-
-export const DATE_PRESETS: StatOption[] = [
-  { label: '昨日', value: 1 },
-  { label: '今日', value: 0 },
-  { label: '近7天', value: 7 },
-  { label: '近30天', value: 30 },
-  { label: '近1年', value: 365 },
-]
 
 export function panelGroups(panel: 'date' | 'type', q: ManagerStatQuery, choice: DateChoice): FilterGroup<StatOption>[] {
   if (panel === 'type') return [selector('', 'type', TYPES, q.type)]
-  return [
-    selector('选择日期', 'dateChoice', DATE_PRESETS, choice),
-    {
-      label: '筛选日期',
-      mode: 'dateline',
-      key: 'dateline',
-      value: choice === -1 ? { startDate: q.startDate, endDate: q.endDate } : { startDate: '', endDate: '' },
-    },
-  ]
+  return dateGroups({ presetKey: 'dateChoice', rangeKey: 'dateline' }, choice, { startDate: q.startDate, endDate: q.endDate })
 }
 
 /** A panel's choice applied to the request; paging starts again. */

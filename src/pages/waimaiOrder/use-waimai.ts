@@ -3,6 +3,8 @@
 import type { AgentOrderListQuery, ApiResponse, DeliveryType, FilterGroup, FilterOption, MallOrder, MallOrderGoods, MallOrderListQuery, ManagedShop, Records } from '@/api/types'
 import { deliveryTypeDetailLabels, deliveryTypeLabels, labelOf, mallOrderStatusDetailLabels, mallOrderStatusLabels, mallPayTypeLabels } from '@/api/types'
 import type { DateRangeChoice } from '@/api/types/filter'
+import { DATE_PRESETS, dateGroups, type DateChoice } from '@/components/screenPopup/panel-groups'
+import { presetRange as dayRange } from '@/pages/bill/use-bill'
 import { looseEqual } from '@/components/compare'
 import { dateFormat } from '@/fetch/date'
 import type { PageAnswer } from '@/components/use-paged-list'
@@ -27,15 +29,8 @@ export const deliveryChips: { label: string; value: DeliveryType }[] = [
 ]
 const typeOptions: { label: string; value: Delivery }[] = [{ label: '全部', value: '' }, ...deliveryChips]
 
-/** 0 today, 1 yesterday, n the last n days; -1 a range picked by hand. */
-export type DateChoice = 0 | 1 | 7 | 30 | 365 | -1
-export const dateOptions: { label: string; value: DateChoice }[] = [
-  { label: '昨日', value: 1 },
-  { label: '今日', value: 0 },
-  { label: '近7天', value: 7 },
-  { label: '近30天', value: 30 },
-  { label: '近1年', value: 365 },
-]
+export type { DateChoice }
+const dateOptions = DATE_PRESETS
 
 export type PanelName = 'status' | 'type' | 'date'
 
@@ -73,13 +68,12 @@ export const listStatusLabel = (status: unknown) => labelOf(mallOrderStatusLabel
 export const isGreyStatus = (status: unknown) => Number(status) === -2 || Number(status) === -1
 export const detailUrl = (orderSn: string) => `/pages/waimaiOrder/orderDetail?orderSn=${encodeURIComponent(orderSn)}`
 
-const DAY_MS = 86400000
 const day = (d: Date) => dateFormat(DAY_FORMAT, d)
 
 /** A preset n: from n days back; to the same day for yesterday, to today otherwise. */
 export function presetRange(n: number, now: Date): { startDate: string; endDate: string } {
-  const start = new Date(now.getTime() - n * DAY_MS)
-  return { startDate: day(start), endDate: n === 1 ? day(start) : day(now) }
+  const r = dayRange(n as DateChoice, now)
+  return { startDate: r.start, endDate: r.end }
 }
 
 export function managerOpening(shopId: unknown, now: Date): AgentOrderListQuery {
@@ -115,10 +109,7 @@ export function panelGroups(which: PanelName, q: AgentOrderListQuery, choice: Da
   const prop = { key: 'label', value: 'value' }
   if (which === 'status') return [{ mode: 'selector', key: 'status', values: statusOptions, prop, value: q.status }]
   if (which === 'type') return [{ mode: 'selector', key: 'deliveryType', values: typeOptions, prop, value: q.deliveryType }]
-  return [
-    { label: '选择日期', mode: 'selector', key: 'date', values: dateOptions, prop, value: choice },
-    { label: '筛选日期', mode: 'dateline', key: 'range', value: choice === -1 ? { startDate: q.startDate, endDate: q.endDate } : { startDate: '', endDate: '' } },
-  ]
+  return dateGroups({ presetKey: 'date', rangeKey: 'range' }, choice, { startDate: q.startDate, endDate: q.endDate })
 }
 
 const isRange = (v: unknown): v is DateRangeChoice => !!v && typeof v === 'object' && (v as DateRangeChoice).value === -1 && 'startDate' in v
