@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect, activePage, currentRoute, toasts, watchToasts } from './fixtures'
 import { loggedIn } from './session'
+import { toEnd } from './virtual-rows'
 import { platformDay } from '../sandbox/clock'
 
 const ADD = '/merchant/withdrawal/add/v2'
@@ -19,15 +20,6 @@ const field = (page: Page, test: string) => activePage(page).locator(`[data-test
 // A success toast's text comes after its tick.
 const lastToast = async (page: Page) => (await toasts(page)).slice(-1)[0]?.replace(/^✓/, '')
 type Body = Record<string, unknown>
-
-async function toBottom(page: Page) {
-  await activePage(page).locator('.kit-scroll').evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
 
 async function pickWheel(page: Page, text: string) {
   const picker = page.locator('[data-test="pick-popup"]')
@@ -143,7 +135,7 @@ test.describe('withdrawal records', () => {
     await expect(rows.nth(4)).toContainText('申请人：王小明')
 
     for (let i = 0; i < 3; i++) {
-      await toBottom(page)
+      await toEnd(page)
       await page.waitForTimeout(250)
     }
     await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page)).toEqual(['1', '2', '3', '3'])
@@ -243,7 +235,7 @@ test('balance records: each tab asks from page 1 with its type; the signs follow
   await expect(rows.nth(2).locator('.bl-amount')).toHaveText(/^-\d+\.\d\d$/)
   await expect(rows.nth(4)).toContainText('余额调整')
   await expect(rows.nth(4).locator('.bl-amount')).toHaveCount(0)
-  await toBottom(page)
+  await toEnd(page)
   await expect.poll(async () => (await requests(RECORD)).length).toBe(2)
   const tab = (name: string) => activePage(page).getByRole('tab', { name })
   await tab('收入').click()

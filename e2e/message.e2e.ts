@@ -1,24 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, currentRoute, activePage } from './fixtures'
 import { loggedIn } from './session'
+import { allRows as allRowTexts, toEnd, toTop } from './virtual-rows'
 
 const LIST = '/shop/message/unread/list'
-
-async function toBottom(page: Page) {
-  await activePage(page).locator('.kit-scroll').evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
-
-async function toTop(page: Page) {
-  await activePage(page).locator('.kit-scroll').evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
 
 // Scrolls to just short of the end: the last rows are drawn, the bottom isn't reached.
 async function nearBottom(page: Page) {
@@ -35,27 +20,7 @@ const rows = (page: Page) => activePage(page).locator('.msg-row')
 const lastIndex = (page: Page) =>
   activePage(page).locator('[data-index]').evaluateAll((els) => Math.max(-1, ...els.map((e) => Number(e.getAttribute('data-index')))))
 
-async function allRows(page: Page): Promise<Map<number, string>> {
-  const seen = new Map<number, string>()
-  const scroll = activePage(page).locator('.kit-scroll')
-  await toTop(page)
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(50)
-    const drawn = await activePage(page).locator('[data-index]').evaluateAll((els) =>
-      els.map((e) => [Number(e.getAttribute('data-index')), e.textContent ?? ''] as const),
-    )
-    for (const [index, text] of drawn) seen.set(index, text)
-    const end = await scroll.evaluate((el) => {
-      const stop = Math.max(0, el.scrollHeight - el.clientHeight - 150)
-      if (el.scrollTop >= stop) return true
-      el.scrollTop = Math.min(stop, el.scrollTop + el.clientHeight / 2)
-      el.dispatchEvent(new Event('scroll'))
-      return false
-    })
-    if (end) break
-  }
-  return seen
-}
+const allRows = (page: Page) => allRowTexts(page, { steps: 40 })
 
 test('the message list pages to the end without duplicates, steps back after an empty page and reloads from page 1 on return', async ({ page, openApp, requests }) => {
   await openApp({ hash: '/pages/message/message', storage: loggedIn(2) })
@@ -66,13 +31,13 @@ test('the message list pages to the end without duplicates, steps back after an 
   expect(first[0]).toMatchObject({ size: '10', type: '1' })
 
   const drawnTo = async () => (await nearBottom(page), await lastIndex(page))
-  await toBottom(page)
+  await toEnd(page)
   await expect.poll(drawnTo).toBe(19)
-  await toBottom(page)
+  await toEnd(page)
   await expect.poll(drawnTo).toBe(22)
-  await toBottom(page)
+  await toEnd(page)
   await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page)).toEqual(['1', '1', '2', '3', '4'])
-  await toBottom(page)
+  await toEnd(page)
   // The empty page 4 stepped back, so the next reach asks for page 4 again.
   await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page).slice(-1)).toEqual(['4'])
   await expect.poll(drawnTo).toBe(22)
@@ -109,9 +74,9 @@ test('no messages shows "暂无相关数据"; a failed page 2 keeps the rows and
   await page.evaluate(() => (window as unknown as { __kit: { reLaunch(u: string): Promise<unknown> } }).__kit.reLaunch('/pages/message/message'))
   await expect(rows(page)).toHaveCount(10)
   await control('fault', { path: LIST, kind: 'refuse', msg: '服务繁忙' })
-  await toBottom(page)
+  await toEnd(page)
   await expect(page.getByText('服务繁忙')).toBeVisible()
-  await toBottom(page)
+  await toEnd(page)
   await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page).slice(-2)).toEqual(['2', '2'])
   await expect(rows(page)).toHaveCount(10)
 })

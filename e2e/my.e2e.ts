@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect, currentRoute, activePage } from './fixtures'
 import { loggedIn } from './session'
+import { readTopToBottom } from './paged-list'
 import type { AccountRole } from '../sandbox/rest/session'
 import type { FakePayment } from '../src/kit/devices/fakes'
 
@@ -389,13 +390,7 @@ test.describe('tarlix', () => {
       await page.waitForTimeout(100)
       await collect()
     }
-    await scroller.evaluate((el) => el.scrollTo(0, 0))
-    for (let y = 0; y < 20000; y += 300) {
-      await scroller.evaluate((el, top) => el.scrollTo(0, top), y)
-      await page.waitForTimeout(30)
-      await collect()
-      if (await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)) break
-    }
+    await readTopToBottom(page, collect)
     const pages = (await requests(LOG)).map((r) => Number(r.query.page))
     expect(pages.slice(0, 4)).toEqual([1, 2, 3, 4])
     expect(pages).not.toContain(5)

@@ -24,6 +24,13 @@ export async function readWholeList(page: Page, list: Locator, asked: () => Prom
       await collect()
     }
   }
+  await readTopToBottom(page, collect)
+  return [...seen.keys()].sort((a, b) => a - b).map((i) => seen.get(i)!)
+}
+
+/** From the top to the end of the open page's scroll area, 300 px a step, calling `collect` after each. */
+export async function readTopToBottom(page: Page, collect: () => Promise<void>) {
+  const scroller = activePage(page).locator('.kit-scroll')
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   for (let y = 0; y < 20000; y += 300) {
     await scroller.evaluate((el, top) => el.scrollTo(0, top), y)
@@ -31,5 +38,4 @@ export async function readWholeList(page: Page, list: Locator, asked: () => Prom
     await collect()
     if (await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)) break
   }
-  return [...seen.keys()].sort((a, b) => a - b).map((i) => seen.get(i)!)
 }

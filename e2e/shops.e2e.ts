@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, activePage, currentRoute, watchToasts, toasts } from './fixtures'
 import { loggedIn } from './session'
+import { allRows as allRowTexts, toEnd } from './virtual-rows'
 import type { Sandbox } from '../sandbox/server'
 import type { StoredEmployee, StoredShop } from '../sandbox/rest/handlers/shops'
 
@@ -20,39 +21,11 @@ async function toBottom(page: Page) {
   // Let the last answer be drawn first, so the bottom reached is the new one.
   await expect(page.locator('.kit-loading')).toHaveCount(0)
   await page.waitForTimeout(200)
-  await activePage(page).locator('.kit-scroll').evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
+  await toEnd(page)
 }
 
 /** Every row of the virtual list by its index, read by scrolling through it. */
-async function allRows(page: Page): Promise<Map<number, string>> {
-  const seen = new Map<number, string>()
-  const scroll = activePage(page).locator('.kit-scroll')
-  await scroll.evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-  for (let i = 0; i < 60; i++) {
-    await page.waitForTimeout(50)
-    const drawn = await activePage(page)
-      .locator('[data-index]')
-      .evaluateAll((els) => els.map((e) => [Number(e.getAttribute('data-index')), e.querySelector('.sm-name')?.textContent ?? ''] as const))
-    for (const [index, name] of drawn) seen.set(index, name)
-    const end = await scroll.evaluate((el) => {
-      const stop = Math.max(0, el.scrollHeight - el.clientHeight - 150)
-      if (el.scrollTop >= stop) return true
-      el.scrollTop = Math.min(stop, el.scrollTop + el.clientHeight / 2)
-      el.dispatchEvent(new Event('scroll'))
-      return false
-    })
-    if (end) break
-  }
-  return seen
-}
+const allRows = (page: Page) => allRowTexts(page, { steps: 60, part: '.sm-name' })
 
 test('the list opens with page 1 and shows each row; a search asks with its keyword from page 1', async ({ page, openApp, requests }) => {
   await openApp({ hash: LIST_HASH, storage: loggedIn(2) })
