@@ -169,6 +169,10 @@ async function main() {
       add(`Lighthouse accessibility, ${name}`, String(a11y), '≥ 95', a11y >= 95)
       add(`CLS, ${name}`, cls.toFixed(3), '≤ 0.02', cls <= 0.02)
       // Name what costs points, so a miss says where to look.
+      if (perf < 95) {
+        const ms = (id: string) => `${id} ${Math.round(Number(lhr?.audits[id]?.numericValue ?? NaN))}`
+        add(`  performance metrics, ${name}`, ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index'].map(ms).join(', '))
+      }
       const refs = lhr?.categories.accessibility?.auditRefs ?? []
       const misses = refs.filter((r) => r.weight > 0 && lhr?.audits[r.id]?.score === 0).map((r) => r.id)
       if (misses.length) add(`  accessibility misses, ${name}`, misses.join(', '))
