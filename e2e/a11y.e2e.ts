@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, activePage } from './fixtures'
 import { loggedIn } from './session'
 import { screens } from './screens/index'
-import { readyIn } from './screens/screen'
+import { openInApp, readyIn } from './screens/screen'
 
 // Every built screen, and the empty state of every list screen: WCAG 2 A and AA, no
 // serious or critical finding.
@@ -22,6 +22,7 @@ async function serious(page: Page): Promise<string[]> {
 for (const s of screens) {
   test(`accessibility: ${s.name}`, async ({ page, openApp }) => {
     await openApp({ hash: s.hash, storage: s.role ? loggedIn(s.role) : undefined })
+    await openInApp(page, s)
     await expect(readyIn(activePage(page), s)).toBeVisible()
     const found = await serious(page)
     expect(found, found.join('\n')).toEqual([])

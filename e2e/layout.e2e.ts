@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, activePage } from './fixtures'
 import { loggedIn } from './session'
 import { screens, type Screen } from './screens/index'
-import { readyIn } from './screens/screen'
+import { openInApp, readyIn } from './screens/screen'
 
 // Every screen of the registry, and the popups it names, on a 320 px wide phone: no
 // text or control runs past the right (or left) edge, and none is cut off by a box that
@@ -110,6 +110,7 @@ for (const s of screens) {
     await walk(page, s, async () => {
       if (opened) await page.reload()
       else await openApp({ hash: s.hash, storage })
+      await openInApp(page, s)
       opened = true
     })
   })

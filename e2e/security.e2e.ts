@@ -4,7 +4,7 @@ import { loggedIn, sessionFor } from './session'
 import { DEFAULT_GATEWAY_KEY } from '../sandbox/state'
 import { IMAGE_HOST } from '../sandbox/server'
 import { screens } from './screens/index'
-import { readyIn } from './screens/screen'
+import { openInApp, readyIn } from './screens/screen'
 
 // What the app keeps safe in a real browser: it runs under the server's content
 // security policy, no console line carries a secret, and an ended login leaves no
@@ -102,6 +102,7 @@ test.describe('content security policy', () => {
     test(`the screen "${sc.name}" draws without a policy violation`, async ({ page, openApp }) => {
       await watchViolations(page)
       await openApp({ hash: sc.hash, storage: sc.role ? loggedIn(sc.role) : undefined })
+      await openInApp(page, sc)
       await expect(readyIn(activePage(page), sc)).toBeVisible()
       await page.waitForLoadState('networkidle')
       expect(faults(await violations(page))).toEqual([])

@@ -7,6 +7,7 @@ import { screens as components } from './components'
 import { screens as devices } from './devices'
 import { screens as push } from './push'
 import { screens as collectionCode } from './collectionCode'
+import { screens as webview } from './webview'
 import { screens as statistics } from './statistics'
 import { screens as my } from './my'
 import { screens as orders } from './orders'
@@ -31,6 +32,7 @@ export const screens: Screen[] = [
   ...devices,
   ...push,
   ...collectionCode,
+  ...webview,
   ...statistics,
   ...my,
   ...orders,

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import type { AccountRole } from '../../sandbox/rest/session'
 
 // One screen for the all-screen checks. `ready` is a text the screen shows once it
@@ -15,6 +15,11 @@ export interface Screen {
   empty?: EmptyState
   /** Popups the layout check opens on this screen, one at a time. */
   popups?: ScreenPopup[]
+  /**
+   * A route only the app itself may open (never a start-up address): the checks open
+   * `hash` first, then this route from inside the app.
+   */
+  inApp?: string
 }
 
 export interface EmptyState {
@@ -37,4 +42,11 @@ export interface ScreenPopup {
 /** What the screen shows once it has drawn, inside the page's root. */
 export function readyIn(root: Locator, s: Screen): Locator {
   return (typeof s.ready === 'object' && 'selector' in s.ready ? root.locator(s.ready.selector) : root.getByText(s.ready)).first()
+}
+
+/** Opens the screen's in-app route, where it has one, once the app has started at `hash`. */
+export async function openInApp(page: Page, s: Screen): Promise<void> {
+  if (!s.inApp) return
+  await page.waitForFunction(() => !!(window as unknown as { __kit?: unknown }).__kit)
+  await page.evaluate((url) => (window as unknown as { __kit: { navigateTo(u: string): void } }).__kit.navigateTo(url), s.inApp)
 }

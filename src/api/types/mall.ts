@@ -33,7 +33,7 @@ export const mallPayTypeLabels: Record<MallPayType, string> = { 1: '微信', 2: 
 export interface MallOrderGoods {
   goodsThumb?: string
   goodsName?: string
-  /** The chosen specification. */
+  /** The variant the customer chose (size, flavour). */
   attrDetail?: string
   goodsPrice?: Amount
   num?: number | string
