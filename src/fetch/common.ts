@@ -80,3 +80,8 @@ export function kilometerByMeter(km: number): string {
   if (metres < 1000) return `${Math.round(metres)}m`
   return `${Math.round(metres / 100) / 10}km`
 }
+
+/** A plain object (not null, not an array): what a server record must be to be read. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}

@@ -5,6 +5,7 @@ import type { ApiResponse, StaffForm, StaffRecord } from '@/api/types'
 import type { Banner } from '@/components/permission'
 import { useFormSubmit } from '@/components/use-form-submit'
 import { usePictureUpload } from '@/components/use-picture-upload'
+import { isRecord } from '@/fetch/common'
 
 export const MAX_STAFF_NAME = 8
 export const DEFAULT_AVATAR = '/static/images/logo.png'
@@ -45,7 +46,6 @@ export function staffBody(f: StaffFormState, shopId: string, staffId?: string): 
   return staffId ? { userId: staffId, ...body } : body
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The employee form: add, or edit when the query names the employee. */
 export function useStaffForm(opts: { banner: () => Banner | null }) {

@@ -3,7 +3,6 @@
 import type { ApiResponse, GroupBuyingDTO, GroupBuyingOrder, Records, TimeSlot } from '@/api/types'
 import { groupOrderStatusLabels, labelOf, voucherCodeStatusLabels, voucherPayTypeLabels } from '@/api/types'
 import type { PageAnswer } from '@/components/use-paged-list'
-import { devices, kit } from '@/kit'
 
 export const PAGE_SIZE = 10
 /** Hand-over flag from the detail to the list: set after a check, cleared by the list. */
@@ -140,12 +139,4 @@ export function pageAnswer<T>(res: ApiResponse<Records<T>> | null | undefined): 
   return { ok: true, rows: records }
 }
 
-/** Copies an order number; "复制成功" only once the clipboard has taken it. */
-export function copyText(value: string): Promise<void> {
-  return devices()
-    .clipboard.set(value)
-    .then(
-      () => kit.showToast({ title: '复制成功', icon: 'success' }),
-      () => kit.showToast({ title: '复制失败', icon: 'none' }),
-    )
-}
+export { copyText } from '@/fetch/copy'

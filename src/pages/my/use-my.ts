@@ -1,6 +1,7 @@
 // Rules of the "我的" tab, kept free of the DOM so they can be tested as tables.
 import type { MerchantCard, MerchantCentreAnswer, UserInfo } from '@/api/types'
 import type { Role } from '@/fetch/common'
+import { isRecord } from '@/fetch/common'
 
 export type MaybeRole = Role | false | ''
 
@@ -9,7 +10,6 @@ export const LOGIN_URL = '/pages/login/login'
 
 const isOwner = (role: MaybeRole) => role === 1 || role === 2
 const isManagerOrOwner = (role: MaybeRole) => role === 1 || role === 2 || role === 3 || role === 4
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The card the role sees: the merchant's own for owners, the shop's for staff. An

@@ -1,5 +1,6 @@
 // Rules of the tarlix page: tabs, signs, the balance as shown and the kelvo amount.
 import type { RecordDirection, TarlixBalance, TarlixLogRow } from '@/api/types'
+import { isRecord } from '@/fetch/common'
 
 export const SIZE = 20
 
@@ -9,7 +10,6 @@ export const TABS: { label: string; type: RecordDirection }[] = [
   { label: '支出', type: 2 },
 ]
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A number or numeric text; anything else counts as 0. */
 export function toNumber(v: unknown): number {

@@ -1,7 +1,7 @@
 // Rules of the customer detail and its recall popup, kept free of the DOM.
 import type { FansDetailQuery, FansRecord } from '@/api/types/fans'
 import type { OrderRow, RefundRecord } from '@/api/types/order'
-import { accuracyForNumber } from '@/fetch/common'
+import { accuracyForNumber, isRecord } from '@/fetch/common'
 import { amount, percent } from '@/fetch/progress'
 import { amountText } from '@/components/amount'
 
@@ -35,7 +35,6 @@ export function waitingAmount(row: Pick<OrderRow, 'hasDividend' | 'totalDividend
   return Number.isFinite(w) ? w : 0
 }
 
-const isRecord = (r: unknown): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r)
 
 export function paymentRows(data: unknown): PaymentRow[] {
   if (!Array.isArray(data)) return []

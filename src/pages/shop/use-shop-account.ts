@@ -3,6 +3,7 @@ import { devices, kit } from '@/kit'
 import { api } from '@/api'
 import type { ApiResponse, ShopAccountInfo, ShopRoleCode } from '@/api/types'
 import { useFormSubmit } from '@/components/use-form-submit'
+import { isRecord } from '@/fetch/common'
 
 export const DEFAULT_ACCOUNT_PICTURE = '/static/images/logo.png'
 export const LEADER: ShopRoleCode = 'ROLE_SHOP_LEADER'
@@ -20,7 +21,6 @@ export interface ShopAccountForm {
 export const emptyAccountForm = (): ShopAccountForm => ({ username: '', name: '', nickname: '', avatar: '', leader: false })
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** `data.data` of a shopUserInfo answer, or null when it holds no `sysUser`. */
 export function accountInfoOf(answer: unknown): ShopAccountInfo | null {

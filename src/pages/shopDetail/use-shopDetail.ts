@@ -1,11 +1,11 @@
 import type { ShopDetail, ShopRecord, StaffRecord } from '@/api/types'
 import { buildQuery } from '@/kit'
+import { isRecord } from '@/fetch/common'
 
 export const DEFAULT_LOGO = '/static/images/logo.png'
 export const DEFAULT_AVATAR = '/static/images/logo.png'
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The card and the staff of an answer (both beside `code`); a missing `shop` or `employeeList` is empty, not a fault. */
 export function detailOf(answer: unknown): { shop: ShopRecord | null; staff: StaffRecord[] } {

@@ -1,9 +1,10 @@
 // Loading one order and refunding it: shared by the trade detail and the bill detail.
 import { ref, shallowRef } from 'vue'
-import { kit, devices, type Query } from '@/kit'
+import { kit, type Query } from '@/kit'
 import { api } from '@/api'
 import type { OrderDetail, OrderInfo, RefundParams } from '@/api/types/order'
 import { orderOf, refundAmountOf } from './use-trade-detail'
+import { copyText } from '@/fetch/copy'
 
 export function useOrderDetail(opts: { loadingText?: string } = {}) {
   const info = shallowRef<OrderInfo | null>(null)
@@ -61,12 +62,7 @@ export function useOrderDetail(opts: { loadingText?: string } = {}) {
   }
 
   function copy(textToCopy: string) {
-    devices()
-      .clipboard.set(textToCopy)
-      .then(
-        () => kit.showToast({ title: '复制成功', icon: 'success' }),
-        () => kit.showToast({ title: '复制失败', icon: 'none' }),
-      )
+    void copyText(textToCopy)
   }
 
   return { info, keypad, refunding, load, openKeypad, confirmAmount, copy }

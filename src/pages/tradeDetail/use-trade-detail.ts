@@ -3,6 +3,7 @@
 import type { OrderInfo, RefundRecord } from '@/api/types/order'
 import { amount, percent } from '@/pages/bill/use-bill'
 import { amountText, fixedText, signedAmount } from '@/components/amount'
+import { isRecord } from '@/fetch/common'
 
 export const TRADE_PAY_TYPES: Record<number, string> = { 1: '微信支付', 2: '支付宝', 3: '现金', 4: '会员余额', 5: '银联' }
 export const BILL_PAY_TYPES: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '现金', 4: '会员余额', 5: '银联' }
@@ -17,7 +18,6 @@ export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof 
 /** Amounts may be numbers or text: "0.00" is zero, and so is an absent one. */
 export const isZero = (v: unknown) => amount(v) === 0
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The order of a `getOrderInfo` answer (at the top level of the body), or null when it has none. */
 export function orderOf(body: unknown): OrderInfo | null {
