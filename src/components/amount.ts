@@ -42,3 +42,22 @@ export function signedAmount(sign: '+' | '-', v: unknown, unit = ''): string {
   const shownSign = sign === '-' || negative ? '-' : '+'
   return `${shownSign}${unit}${abs}`
 }
+
+/**
+ * An amount the merchant typed, as the text to send: plain digits with at most one
+ * point and two decimals ("20." reads "20", ".5" reads "0.5"), or null for anything
+ * else ("0x14", "3e1", "12.345", "-1", "abc", ""). `Number()` alone would take hex and
+ * exponents, so a form checks the text first and sends what this returns.
+ */
+export function typedAmount(text: string): string | null {
+  const m = /^(\d*)(?:\.(\d{0,2}))?$/.exec(text.trim())
+  if (!m || (m[1] === '' && !m[2])) return null
+  const whole = m[1].replace(/^0+(?=\d)/, '') || '0'
+  return m[2] ? `${whole}.${m[2]}` : whole
+}
+
+/** A count or ratio the merchant typed: digits only, as a non-negative whole number, else null. */
+export function typedWhole(text: string): number | null {
+  const t = text.trim()
+  return /^\d+$/.test(t) ? Number(t) : null
+}
