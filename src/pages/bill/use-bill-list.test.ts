@@ -12,7 +12,9 @@ describe('the bill list', () => {
   const sb = useSandbox({ role: 1 })
   const pagesAsked = () => sb.state.log.filter((r) => r.path.endsWith(LIST)).map((r) => Number(r.query.page))
   const refuse = (msg = '服务暂不可用') => sb.state.rules.push({ path: LIST, times: 1, used: 0, fault: { kind: 'refuse', msg } })
-  const week = { start: platformDay(7), end: platformDay() }
+  // A range no preset has (a preset always ends today, or is one day), whatever the
+  // test machine's own time zone says today is.
+  const week = { start: platformDay(8), end: platformDay(2) }
 
   async function opened(query: Record<string, string> = week) {
     let firstPages = 0
