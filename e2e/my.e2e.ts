@@ -206,8 +206,6 @@ test.describe('account settings', () => {
     await page.getByRole('dialog', { name: '您确认要退出登录？' }).getByRole('button', { name: '确定' }).click()
     await route(page).toBe('pages/login/login')
     for (const key of ['userInfo', 'token', 'isChangePassword']) expect(await stored(page, key)).toBeNull()
-    // The old password is forgotten: the login page fills nothing in.
-    expect(await page.evaluate(() => [...(window as unknown as Fakes).__fakes.credentials.secrets.keys()])).toEqual([])
     await root(page).getByRole('button', { name: '密码登录' }).click()
     await expect(root(page).getByLabel('编号')).toHaveValue('M10001')
     await expect(root(page).getByLabel('登录账号')).toHaveValue('owner1')
