@@ -194,7 +194,6 @@ test('the bill detail refunds an activity order that is paid and unrefunded', as
 test('back with the refund keypad open closes the keypad and the trade detail stays', async ({ page, openApp, requests, sandbox }) => {
   const order = pick(sandbox, ordinaryPaid)
   await openApp({ hash: `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
-  const root = activePage(page)
   await expect(row(page, '交易单号')).toHaveText(order.orderSn)
   await unlockRefund(page)
   await expect(page.locator('[data-test="keyboard-popup"]')).toBeVisible()

@@ -128,7 +128,7 @@ test('opened from a shop, the name is plain and that shop\'s codes show; a shop 
 })
 
 test('an owner whose shop list failed binds nothing: "新增绑定" says to choose a shop first', async ({ page, openApp, requests, control }) => {
-  for (const role of [1, 2]) {
+  for (const role of [1, 2] as const) {
     await control('fault', { path: '/merchant/shop/list', kind: 'refuse', msg: '门店列表加载失败' })
     await page.goto('about:blank')
     await openApp({ hash: QR, storage: loggedIn(role), fakes: { scanner: {} } })
