@@ -77,6 +77,24 @@ test.describe('onboarding', () => {
     await expect(form.getByLabel('联系人')).toHaveValue('张三')
   })
 
+  test('a name or contact of spaces alone is refused and nothing is sent', async ({ page, openApp, requests }) => {
+    await openApp({ hash: '/pages/share/share', platform: 'ios', fakes: { location: { place: { name: '人民广场', address: '上海市黄浦区人民广场', latitude: 31.23, longitude: 121.47 } } } })
+    const form = root(page)
+    await form.getByRole('button', { name: /商户地址/ }).click()
+    await expect(form.locator('[data-test="share-address"]')).toHaveText(/上海市黄浦区人民广场/)
+    await form.getByLabel('手机号').fill('13912340000')
+    for (const [name, contact, msg] of [
+      ['   ', '李四', '请输入商户名称'],
+      ['晨光小馆', ' \u3000 ', '请输入联系人姓名'],
+    ]) {
+      await form.getByLabel('商户名称').fill(name)
+      await form.getByLabel('联系人').fill(contact)
+      await form.getByRole('button', { name: '立即申请' }).click()
+      await expect(toast(page)).toHaveText(msg)
+    }
+    expect(await requests(APPLY)).toHaveLength(0)
+  })
+
   test('opened without a shop the application carries none; a cancelled pick changes nothing', async ({ page, openApp, requests }) => {
     await openApp({ hash: '/pages/share/share', platform: 'ios', fakes: { location: { place: null } } })
     const form = root(page)
@@ -297,8 +315,10 @@ test.describe('customer detail', () => {
     const paid = root(page).locator(`[data-test="pay-card"][data-order="${(sent[1].body as { orderSn: string }).orderSn}"]`)
     await expect(paid.locator('[data-test="pay-waiting"]')).toHaveText('待返单金额 ¥0')
     await expect(paid.locator('[data-test="pay-tail"]')).toHaveText('￥20.00/100%')
+    // Nothing pending: nothing to recall with.
+    await expect(paid.getByRole('button', { name: '主动召回' })).toHaveCount(0)
     // Below 1 yuan pending: a toast, no popup.
-    await paid.getByRole('button', { name: '主动召回' }).click()
+    await root(page).locator('[data-test="pay-card"]').filter({ hasText: '待返单金额 ¥0.5' }).getByRole('button', { name: '主动召回' }).click()
     await expect(toast(page)).toHaveText('当前待返单金额不足1元')
     await expect(popup).toHaveCount(0)
     expect(await toasts(page)).not.toContain('NaN')
@@ -308,6 +328,41 @@ test.describe('customer detail', () => {
     expect((await requests(REBATES))[0].query).toMatchObject({ shopId: '11', userId: 'U1101', page: '1', size: '15' })
     await expect(root(page).locator('[data-test="rebate-card"]').filter({ hasText: '支付宝｜返单成功' }).first()).toBeVisible()
     await expect(root(page).locator('[data-test="rebate-card"]').filter({ hasText: '-12.50' })).toHaveCount(1)
+  })
+
+  test('a recall amount that is no plain decimal is refused and nothing is sent; "12." goes out as "12"', async ({ page, openApp, requests }) => {
+    const record = { id: 1101, outUserId: 'U1101', shopId: 11, fansLevel: 2, recallStatus: 0, createTime: '2024-03-01 10:00:00' }
+    await openApp({ hash: DETAIL, storage: { ...loggedIn(2), fansData: record } })
+    await root(page).locator('[data-test="pay-card"]').filter({ hasText: '待返单金额 ¥12.5' }).getByRole('button', { name: '主动召回' }).click()
+    const popup = page.getByRole('dialog', { name: '主动召回' })
+    for (const text of ['0x14', '3e1', '12.345', '-1', 'abc']) {
+      await popup.getByLabel('红包金额').fill(text)
+      await popup.getByRole('button', { name: '确定发出' }).click()
+      await expect(toast(page)).toHaveText('请输入红包金额')
+      await expect(page.getByRole('dialog', { name: '密码输入' })).toHaveCount(0)
+      await page.locator('.kit-toast').waitFor({ state: 'detached' })
+    }
+    await popup.getByLabel('红包金额').fill('12.')
+    await popup.getByRole('button', { name: '确定发出' }).click()
+    const keypad = page.getByRole('dialog', { name: '密码输入' })
+    for (const k of '2468') await keypad.locator(`[data-key="${k}"]`).click()
+    await keypad.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('发出成功')
+    expect((await requests(RECALL)).map((r) => (r.body as Record<string, string>).refundAmount)).toEqual(['12'])
+  })
+
+  test('more paid out than due shows "待返单金额 ¥0" and offers no recall', async ({ page, openApp, control }) => {
+    const record = { id: 1101, outUserId: 'U1101', shopId: 11, fansLevel: 2, recallStatus: 0, createTime: '2024-03-01 10:00:00' }
+    const row = { orderSn: 'FO-OVER', createTime: '2024-03-02 10:00:00', payType: 1, status: 2, shopName: '一号店', payAmount: '100.00' }
+    await control('answer', {
+      path: PAYS,
+      body: { code: 0, result: { data: [{ ...row, hasDividend: 1, dividendRank: 2, totalDividendAmount: '100.00', dividendAmount: '2445.67', dividendProgress: 1, hasRemove: 0 }] } },
+    })
+    await openApp({ hash: DETAIL, storage: { ...loggedIn(2), fansData: record } })
+    const card = root(page).locator('[data-test="pay-card"]')
+    await expect(card.locator('[data-test="pay-waiting"]')).toHaveText('待返单金额 ¥0')
+    await expect(card.getByRole('button', { name: '主动召回' })).toHaveCount(0)
+    expect(await root(page).innerText()).not.toContain('-2345.67')
   })
 
   test('15 payments show no footer; without a hand-over nothing is asked for', async ({ page, openApp, requests }) => {

@@ -22,6 +22,23 @@ async function typeAmount(page: Page, keys: string) {
   await page.locator('[data-test="keyboard-confirm"]').click()
 }
 const toast = (page: Page) => page.locator('.kit-toast__text')
+// Operation password of merchant M10001 (role 1) in the sandbox.
+const OPERATION_PASSWORD = '1234'
+const PASSWORD_CHECK = '/cashier/off/merchantShop/refundPassword/info'
+/** "退款", then the operation password; answers the amount keypad it opens. */
+async function unlockRefund(page: Page, password = OPERATION_PASSWORD) {
+  await activePage(page).getByRole('button', { name: '退款', exact: true }).click()
+  const pad = page.getByRole('dialog', { name: '密码输入' })
+  await expect(pad.locator('[data-test="keyboard-entry"]')).toHaveText('请输入密码')
+  for (const k of password) await pad.locator(`[data-key="${k}"]`).click()
+  await pad.locator('[data-test="keyboard-confirm"]').click()
+  return page.getByRole('dialog', { name: '退款金额' })
+}
+/** Empties a preset entry of the amount keypad. */
+async function clearEntry(page: Page) {
+  const entry = page.locator('[data-test="keyboard-entry"]')
+  while ((await entry.textContent())?.trim() !== '请输入退款金额') await page.locator('[data-key="DEL"]').click()
+}
 const row = (page: Page, label: string) => activePage(page).locator('.detail-row').filter({ has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('dd')
 
 test('a trade detail refunds "12." as 12, says "退款成功" and reloads its figures', async ({ page, openApp, requests, sandbox }) => {
@@ -33,8 +50,9 @@ test('a trade detail refunds "12." as 12, says "退款成功" and reloads its fi
   await expect(row(page, '交易单号')).toHaveText(order.orderSn)
   expect((await requests(ORDER_INFO)).map((r) => r.query.orderSn)).toEqual([order.orderSn])
 
-  await root.getByRole('button', { name: '退款', exact: true }).click()
-  await expect(page.locator('[data-test="keyboard-entry"]')).toHaveText('请输入退款金额')
+  const amountPad = await unlockRefund(page)
+  await expect(amountPad.locator('[data-test="keyboard-entry"]')).toHaveText(String(order.actuallyAmount))
+  await clearEntry(page)
   await typeAmount(page, '12.')
   await expect(toast(page)).toHaveText('退款成功')
   expect((await requests(REFUND)).map((r) => r.body)).toMatchObject([{ afterSaleType: '0', offOrderSn: order.orderSn, refundAmount: '12' }])
@@ -45,18 +63,46 @@ test('a trade detail refunds "12." as 12, says "退款成功" and reloads its fi
   await expect(page.locator('.kit-loading')).toHaveCount(0)
 })
 
+test('a refund goes out only after the operation password: a wrong one keeps its keypad and sends nothing, the right one opens the amount received', async ({ page, openApp, requests, sandbox }) => {
+  const order = pick(sandbox, ordinaryPaid)
+  order.actuallyAmount = '20.50'
+  await openApp({ hash: `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
+  await expect(row(page, '交易单号')).toHaveText(order.orderSn)
+
+  await unlockRefund(page, '9999')
+  const pad = page.getByRole('dialog', { name: '密码输入' })
+  await expect(toast(page)).toHaveText('操作密码错误')
+  await expect(pad.locator('[data-test="keyboard-entry"]')).toHaveText('****')
+  await expect(page.getByRole('dialog', { name: '退款金额' })).toHaveCount(0)
+  expect((await requests(PASSWORD_CHECK)).map((r) => r.body)).toMatchObject([{ refundPassword: '9999', type: '1', team: '1' }])
+  expect(await requests(REFUND)).toHaveLength(0)
+
+  for (let i = 0; i < 4; i++) await pad.locator('[data-key="DEL"]').click()
+  for (const k of OPERATION_PASSWORD) await pad.locator(`[data-key="${k}"]`).click()
+  await pad.locator('[data-test="keyboard-confirm"]').click()
+  const amountPad = page.getByRole('dialog', { name: '退款金额' })
+  await expect(amountPad.locator('[data-test="keyboard-entry"]')).toHaveText('20.50')
+  await expect(pad).toHaveCount(0)
+  await amountPad.locator('[data-test="keyboard-confirm"]').click()
+  await expect(toast(page)).toHaveText('退款成功')
+  expect((await requests(REFUND)).map((r) => r.body)).toMatchObject([{ offOrderSn: order.orderSn, refundAmount: '20.5' }])
+  await expect(activePage(page).getByRole('button', { name: '退款', exact: true })).toHaveCount(0)
+})
+
 test('an amount above what was paid is sent and refused with the sandbox’s message; a lone "." sends nothing', async ({ page, openApp, requests, sandbox }) => {
   const order = pick(sandbox, ordinaryPaid)
   await openApp({ hash: `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
   const refundBtn = activePage(page).getByRole('button', { name: '退款', exact: true })
 
-  await refundBtn.click()
+  await unlockRefund(page)
+  await clearEntry(page)
   await typeAmount(page, '.')
   await expect(toast(page)).toHaveText('请输入退款金额')
   expect(await requests(REFUND)).toHaveLength(0)
 
   const tooMuch = String(Math.ceil(Number(order.payAmount)) + 1)
-  await refundBtn.click()
+  await unlockRefund(page)
+  await clearEntry(page)
   await typeAmount(page, tooMuch)
   await expect(toast(page)).toHaveText(`退款金额不能大于可退金额${Number(order.payAmount).toFixed(2)}元`)
   expect((await requests(REFUND)).map((r) => (r.body as Record<string, string>).refundAmount)).toEqual([tooMuch])
@@ -135,7 +181,8 @@ test('the bill detail refunds an activity order that is paid and unrefunded', as
   await openApp({ hash: `/pages/bill/detail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
   const root = activePage(page)
   await expect(root.locator('.bd-figure')).toHaveText(`实付金额￥${Number(order.payAmount).toFixed(2)}`)
-  await root.getByRole('button', { name: '退款', exact: true }).click()
+  await unlockRefund(page)
+  await clearEntry(page)
   await typeAmount(page, '0.5')
   await expect(toast(page)).toHaveText('退款成功')
   expect((await requests(REFUND)).map((r) => (r.body as Record<string, string>).refundAmount)).toEqual(['0.5'])
@@ -147,9 +194,8 @@ test('the bill detail refunds an activity order that is paid and unrefunded', as
 test('back with the refund keypad open closes the keypad and the trade detail stays', async ({ page, openApp, requests, sandbox }) => {
   const order = pick(sandbox, ordinaryPaid)
   await openApp({ hash: `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
-  const root = activePage(page)
   await expect(row(page, '交易单号')).toHaveText(order.orderSn)
-  await root.getByRole('button', { name: '退款', exact: true }).click()
+  await unlockRefund(page)
   await expect(page.locator('[data-test="keyboard-popup"]')).toBeVisible()
   await page.goBack()
   await expect(page.locator('[data-test="keyboard-popup"]')).toHaveCount(0)
@@ -199,7 +245,8 @@ test('without an answer the details say "网络错误", raise no page error and 
   await openApp({ hash: screens[0], storage: loggedIn(1) })
   await expect(row(page, '交易状态')).toHaveText('支付成功')
   await refuseOnce(page, REFUND)
-  await activePage(page).getByRole('button', { name: '退款', exact: true }).click()
+  await unlockRefund(page)
+  await clearEntry(page)
   await typeAmount(page, '1')
   await expect(toast(page)).toHaveText('网络错误')
   await expect(page.locator('.kit-loading')).toHaveCount(0)

@@ -420,6 +420,86 @@ test.describe('commission withdrawal', () => {
   })
 })
 
+// What `Number()` alone would take (hex, exponents), too many decimals, a sign, letters.
+const NOT_AMOUNTS = ['0x14', '3e1', '12.345', '-1', 'abc']
+
+/** Each text in turn: the form's amount message, and nothing sent. */
+async function refusesEach(page: Page, submit: () => Promise<void>, msg: string) {
+  for (const text of NOT_AMOUNTS) {
+    await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts.length = 0))
+    await field(page, 'nw-amount').or(field(page, 'wd-amount')).fill(text)
+    await submit()
+    await expect.poll(() => lastToast(page), { message: text }).toBe(msg)
+  }
+}
+
+test.describe('typed amounts', () => {
+  test('the withdraw page refuses what is no plain decimal and sends "20." as "20"', async ({ page, openApp, requests }) => {
+    await watchToasts(page)
+    await openApp({ hash: '/pages/my/withdraw?accountAmount=1234.50', storage: loggedIn(1) })
+    await field(page, 'wd-channel').click()
+    await pickWheel(page, '支付宝')
+    await field(page, 'wd-name').fill('王小明')
+    await field(page, 'wd-ali').fill('wang@example.com')
+    await refusesEach(page, () => field(page, 'wd-submit').click(), '请输入提现金额')
+    expect(await requests(ADD)).toHaveLength(0)
+    await field(page, 'wd-amount').fill('20.')
+    await field(page, 'wd-submit').click()
+    await expect.poll(() => lastToast(page)).toBe('提现申请已提交，请耐心等待')
+    expect((await requests(ADD)).map((r) => (r.body as Body).amount)).toEqual(['20'])
+  })
+
+  for (const channel of ['银行卡', '支付宝'] as const) {
+    test(`the commission withdrawal to ${channel} refuses what is no plain decimal, sends "20." as "20" once, and a second tap sends nothing`, async ({ page, openApp, requests }) => {
+      await watchToasts(page)
+      await openApp({ hash: '/pages/newWithdrawal/newWithdrawal', storage: loggedIn(1), fakes: { images: { queue: [[{ path: 'static/images/logo.png', size: 10 }]] } } })
+      const root = activePage(page)
+      await expect(root.getByText('当前可提现金额:￥520.00,冻结补贴：￥80.00')).toBeVisible()
+      if (channel === '支付宝') {
+        await field(page, 'nw-channel').click()
+        await page.getByRole('menuitem', { name: '支付宝' }).click()
+        await field(page, 'nw-alipay-code').fill('li@example.com')
+        await field(page, 'nw-upload').click()
+        await expect(root.getByRole('img', { name: '收款码' })).toBeVisible()
+      }
+      const submit = field(page, 'nw-submit')
+      await refusesEach(page, () => submit.click(), '请填写提现金额')
+      expect(await requests(C_EXTRACT)).toHaveLength(0)
+
+      await field(page, 'nw-amount').fill('20.')
+      await submit.click()
+      await expect.poll(() => lastToast(page)).toBe('提现申请已提交')
+      await expect(root.getByText('当前可提现金额:￥500.00,冻结补贴：￥80.00')).toBeVisible()
+      // Until the page has left, the button stays off and a tap sends nothing.
+      await expect(submit).toBeDisabled()
+      await submit.click({ force: true })
+      await expect.poll(() => currentRoute(page), { timeout: 3000 }).toBe('pages/index/index')
+      expect((await requests(C_EXTRACT)).map((r) => (r.body as Body).extract_price)).toEqual(['20'])
+    })
+  }
+
+  test('the transfer into the balance refuses what is no plain decimal, moves "20." as "20" once, and a second tap asks nothing', async ({ page, openApp, requests }) => {
+    await watchToasts(page)
+    await openApp({ hash: '/pages/newWithdrawal/newWithdrawal', storage: loggedIn(1) })
+    await expect(activePage(page).getByText('当前可提现金额:￥520.00,冻结补贴：￥80.00')).toBeVisible()
+    await field(page, 'nw-channel').click()
+    await page.getByRole('menuitem', { name: '余额' }).click()
+    const submit = field(page, 'nw-submit')
+    await refusesEach(page, () => submit.click(), '请输入金额')
+    expect(await requests(C_BALANCE)).toHaveLength(0)
+
+    await field(page, 'nw-amount').fill('20.')
+    await submit.click()
+    const modal = page.getByRole('dialog', { name: '转入余额' })
+    await modal.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => lastToast(page)).toBe('转入成功')
+    await expect(submit).toBeDisabled()
+    await submit.click({ force: true })
+    await expect.poll(() => currentRoute(page), { timeout: 3000 }).toBe('pages/index/index')
+    expect((await requests(C_BALANCE)).map((r) => (r.body as Body).extract_price)).toEqual(['20'])
+  })
+})
+
 // The popups these pages open, which the screen-by-screen scan never sees.
 test('the channel wheel, the notices, the bank wheel and the channel sheet pass the accessibility check', async ({ page, openApp }) => {
   const clean = async () => {

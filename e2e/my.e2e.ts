@@ -222,7 +222,10 @@ test.describe('login password', () => {
   }
 
   test('the mismatch before the complexity; a change signs out to the login page', async ({ page, openApp, requests }) => {
-    await openApp({ hash: '/pages/my/changePassword', storage: { ...loggedIn(1), isChangePassword: 1 } })
+    await openApp({ hash: '/pages/my/changePassword', storage: { ...loggedIn(1), isChangePassword: 1 }, fakes: { credentials: {} } })
+    type Fakes = { __fakes: { credentials: { secrets: Map<string, string> } } }
+    // The password remembered at the last login.
+    await page.evaluate(() => (window as unknown as Fakes).__fakes.credentials.secrets.set('loginPassowrd', 'Passw0rd!'))
     await fill(page, 'abc', 'abd')
     await expect(toast(page)).toHaveText('两次密码输入不同')
     await fill(page, '', '')
@@ -247,10 +250,14 @@ test.describe('login password', () => {
     expect(sent[0].query).not.toHaveProperty('password')
     expect(sent[0].query).not.toHaveProperty('aPassword')
     for (const key of ['userInfo', 'token', 'isChangePassword']) expect(await stored(page, key)).toBeNull()
+    // The old password is forgotten: the login page fills nothing in.
+    expect(await page.evaluate(() => [...(window as unknown as Fakes).__fakes.credentials.secrets.keys()])).toEqual([])
 
     // The new password signs in; the old one no longer does.
     const form = root(page)
     await form.getByRole('button', { name: '密码登录' }).click()
+    await expect(form.getByLabel('密码', { exact: true })).toHaveValue('')
+    await expect(form.getByRole('checkbox', { name: '我要记住密码' })).toHaveAttribute('aria-checked', 'false')
     await form.getByLabel('编号').fill('M10001')
     await form.getByLabel('登录账号').fill('owner1')
     await form.getByLabel('密码', { exact: true }).fill('Passw0rd!')

@@ -71,12 +71,18 @@ test('the refund keypad of a trade detail', async ({ page, openApp, sandbox }) =
   const order = paidOrder(sandbox)
   await openApp({ hash: `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
   await activePage(page).getByRole('button', { name: '退款', exact: true }).click()
-  const keypad = page.locator('[data-test=keyboard-popup]')
-  await expect(keypad.locator('[data-test=keyboard-entry]')).toHaveText('请输入退款金额')
+  // The operation password first (merchant M10001's in the sandbox), then the amount.
+  const password = page.getByRole('dialog', { name: '密码输入' })
+  await expect(password.locator('[data-test=keyboard-entry]')).toHaveText('请输入密码')
+  await expectClean(page)
+  for (const k of '1234') await password.locator(`[data-key="${k}"]`).click()
+  await password.locator('[data-test=keyboard-confirm]').click()
+  const keypad = page.getByRole('dialog', { name: '退款金额' })
+  await expect(password).toHaveCount(0)
   await expect(keypad.getByRole('button', { name: '删除' })).toBeVisible()
   await expectClean(page)
   await keypad.getByRole('button', { name: '关闭' }).click()
-  await expect(keypad).toHaveCount(0)
+  await expect(page.locator('[data-test=keyboard-popup]')).toHaveCount(0)
 })
 
 test("the bill list's sort and date panels and its pin dialog", async ({ page, openApp }) => {

@@ -76,7 +76,17 @@ test('scanned codes bind with the shop, a bound one is refused, and unbinding re
   expect(await requests(CODES)).toHaveLength(4)
   expect(await page.evaluate(() => localStorage.getItem('qv:CAMERA'))).toBe('4')
 
+  // Unbinding asks first; a cancel sends nothing.
   await shown(page).getByRole('button', { name: '解除绑定' }).click()
+  const ask = page.getByRole('dialog', { name: '提示' })
+  await expect(ask).toContainText('确认解除绑定收款码No.QV0001？')
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect(ask).toHaveCount(0)
+  await page.waitForTimeout(200)
+  expect(await requests(UNBIND)).toHaveLength(0)
+  await expect(serial(page)).toHaveText('No.QV0001')
+  await shown(page).getByRole('button', { name: '解除绑定' }).click()
+  await ask.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => toasts(page)).toContain('解绑成功')
   expect((await requests(UNBIND)).map((r) => r.query)).toEqual([expect.objectContaining({ codeSn: 'QV0001', shopId: '11' })])
   await expect(serial(page)).toHaveText('No.QV0002')
@@ -99,6 +109,7 @@ test('saving a code downloads its picture; a picture that is gone says "保存�
   await control('answer', { path: CODES, body: { code: 0, data: [{ id: 1, codeSn: 'QV0404', payCodeUrl: '', payCodeImage: '/codes/QV0404.png' }] } })
   // The reload after an unbind answers a code whose picture the server no longer has.
   await shown(page).getByRole('button', { name: '解除绑定' }).click()
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
   await expect(serial(page)).toHaveText('No.QV0404')
   // A code without its QR text shows no QR and no "undefined".
   await expect(shown(page).locator('[data-test=qr-image]')).toHaveCount(0)
@@ -114,4 +125,20 @@ test('opened from a shop, the name is plain and that shop\'s codes show; a shop 
   await expect(activePage(page).getByRole('button', { name: '新增绑定' })).toBeVisible()
   expect(await requests('/merchant/shop/list')).toHaveLength(0)
   expect((await requests(CODES)).map((r) => r.query.shopId)).toEqual(['13'])
+})
+
+test('an owner whose shop list failed binds nothing: "新增绑定" says to choose a shop first', async ({ page, openApp, requests, control }) => {
+  for (const role of [1, 2] as const) {
+    await control('fault', { path: '/merchant/shop/list', kind: 'refuse', msg: '门店列表加载失败' })
+    await page.goto('about:blank')
+    await openApp({ hash: QR, storage: loggedIn(role), fakes: { scanner: {} } })
+    await expect(page.locator('.kit-toast__text')).toHaveText('门店列表加载失败')
+    await nextScan(page, 'https://pay.quovel.invalid/qr?codeSn=QV0009')
+    await activePage(page).getByRole('button', { name: '新增绑定' }).click()
+    await expect(page.locator('.kit-toast__text')).toHaveText('请先选择门店')
+    await page.waitForTimeout(200)
+    expect(await requests(BIND)).toHaveLength(0)
+    // The scan was never started.
+    expect(await page.evaluate(() => (window as unknown as W).__fakes.scanner.queue.length)).toBe(1)
+  }
 })

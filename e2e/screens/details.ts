@@ -9,7 +9,8 @@ const rebate = orders.filter((o) => o.shopId === 1 && o.hasDividend === 1).flatM
 if (!paid || !rebate) throw new Error('the order fixtures lack a paid order or a rebate of shop 1')
 
 const ORDER_INFO = '/merchant/order/info/v2'
-const KEYPAD: ScreenPopup = { name: 'refund keypad', taps: ['.refund-button'], open: '[data-test="keyboard-confirm"]' }
+// "退款" opens the operation-password keypad first.
+const KEYPAD: ScreenPopup = { name: 'refund password keypad', taps: ['.refund-button'], open: '[data-test="keyboard-confirm"]' }
 
 export const screens: Screen[] = [
   {

@@ -4,6 +4,8 @@ import type { UserInfo } from './types'
 // The login state: the stored user record and the token beside it.
 export const USER_INFO_KEY = 'userInfo'
 export const TOKEN_KEY = 'token'
+/** The credential-store name of the remembered password (spelt as the app always has). */
+export const PASSWORD_CREDENTIAL = 'loginPassowrd'
 
 export function storedUser(): UserInfo | null {
   const user = storage.get<UserInfo>(USER_INFO_KEY)

@@ -23,6 +23,7 @@ function setup(over: Partial<QrCodeDeps> = {}) {
       for (const k of Object.keys(db)) db[k] = db[k].filter((c) => c.codeSn !== p.codeSn)
       return true
     },
+    confirm: async (q) => (log.push(`ask ${q}`), true),
     askStorage: async () => true,
     askCamera: async () => true,
     scan: async () => {
@@ -120,7 +121,29 @@ describe('the codes page', () => {
     }
   })
 
-  it('unbinds at once with the shop for role 2 alone, keeps a valid index, and never runs two writes together', async () => {
+  it('binds nothing for an owner while no shop is chosen (the shop list failed)', async () => {
+    for (const [role, scanned] of [[1, false], [2, false], [3, true]] as const) {
+      const { page, log, scans } = setup({ role, shops: async () => null })
+      await page.open({})
+      scans.push('https://p.invalid/?codeSn=QV9')
+      await page.bind()
+      expect(log.some((l) => l.startsWith('bind'))).toBe(scanned)
+      if (!scanned) expect(log).toEqual(['toast 请先选择门店 none'])
+    }
+  })
+
+  it('unbinds only after "提示" is confirmed', async () => {
+    let answer = false
+    const { page, log } = setup({ confirm: async (q) => (log.push(`ask ${q}`), answer) })
+    await page.open({ id: '11', shopName: 'x' })
+    await page.unbind(page.codes.value[0])
+    expect(log.filter((l) => l.startsWith('ask') || l.startsWith('unbind'))).toEqual(['ask 确认解除绑定收款码No.A？'])
+    answer = true
+    await page.unbind(page.codes.value[0])
+    expect(log.filter((l) => l.startsWith('unbind'))).toEqual([`unbind ${JSON.stringify({ codeSn: 'A', shopId: '11' })}`])
+  })
+
+  it('unbinds with the shop for role 2 alone, keeps a valid index, and never runs two writes together', async () => {
     const gate = deferred<boolean>()
     const { page, log } = setup({
       unbind: async (p) => (log.push(`unbind ${JSON.stringify(p)}`), gate.promise),

@@ -23,6 +23,8 @@ export function serialFromScan(text: unknown): string | null {
   return serial || null
 }
 
+export const NO_SHOP = '请先选择门店'
+
 const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The code rows of an answer's `data`; anything that is not a row is dropped. */
@@ -50,6 +52,8 @@ export interface QrCodeDeps {
   /** true on code 0. */
   bind(params: { codeSn: string; shopId?: ShopOption['id'] }): Promise<boolean>
   unbind(params: { codeSn: string; shopId?: ShopOption['id'] }): Promise<boolean>
+  /** A "提示" question; true on its confirm. */
+  confirm(content: string): Promise<boolean>
   /** Both resolve true when the action may go on. */
   askStorage(): Promise<boolean>
   askCamera(): Promise<boolean>
@@ -145,6 +149,8 @@ export function useQrCode(deps: QrCodeDeps) {
 
   const unbind = (code: PayCodeRecord) =>
     once(async () => {
+      // An unbinding can't be taken back: ask first.
+      if (!(await deps.confirm(`确认解除绑定收款码No.${code.codeSn}？`))) return
       let done = false
       try {
         done = await deps.unbind({ codeSn: code.codeSn, ...shopParam([2]) })
@@ -173,6 +179,12 @@ export function useQrCode(deps: QrCodeDeps) {
 
   const bind = () =>
     once(async () => {
+      // The owners' binding names the shop; without one (the shop list failed) a code
+      // would be bound to no shop at all.
+      if (!shop.value && [1, 2].includes(Number(deps.role))) {
+        deps.toast(NO_SHOP)
+        return
+      }
       if (!(await deps.askCamera())) return
       let scanned: string
       try {

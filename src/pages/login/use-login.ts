@@ -4,8 +4,7 @@ import type { PasswordLoginForm, SmsLoginForm } from '@/api/types/auth'
 // Login rules, apart from the page so they can be tested as tables.
 
 export const HOME = '/pages/index/index'
-/** The credential-store name of the remembered password (spelt as the app always has). */
-export const PASSWORD_CREDENTIAL = 'loginPassowrd'
+export { PASSWORD_CREDENTIAL } from '@/api/login'
 export const SMS_IDLE = 60
 export const AGREEMENT_MISSING = '请阅读并同意用户协议和隐私政策'
 

@@ -61,16 +61,19 @@ describe('withdraw form', () => {
     ['negative', alipay({ amount: '-5' }), '100', '请输入提现金额'],
     ['a lone point', alipay({ amount: '.' }), '100', '请输入提现金额'],
     ['not a number', alipay({ amount: '12abc' }), '100', '请输入提现金额'],
+    ['hex reads as no amount', alipay({ amount: '0x14' }), '100', '请输入提现金额'],
+    ['an exponent neither', card({ amount: '3e1' }), '100', '请输入提现金额'],
+    ['three decimals neither', alipay({ amount: '12.345' }), '100', '请输入提现金额'],
     ['above the maximum', alipay({ amount: '1234.51' }), '1234.50', '本次最多可提现1234.50元'],
     ['compared as numbers, not texts', alipay({ amount: '300' }), '1234.50', null],
     ['the maximum itself', alipay({ amount: '1234.50' }), '1234.50', null],
     ['no maximum known yet', alipay({ amount: '99999' }), null, null],
   ])('%s', (_, form, max, msg) => expect(withdrawCheck(form, max)).toBe(msg))
 
-  it('sends only the chosen channel’s fields and the amount as typed', () => {
-    const typed = { ...emptyForm(), realname: '王小明', aliAccount: 'a@b.cn', bankNo: '6222', branch: '工商银行', amount: '0300' }
-    expect(withdrawBody({ ...typed, withdrawalType: 1 })).toEqual({ amount: '0300', realname: '王小明', withdrawalType: 1, aliAccount: 'a@b.cn' })
-    expect(withdrawBody({ ...typed, withdrawalType: 2 })).toEqual({ amount: '0300', realname: '王小明', withdrawalType: 2, bankNo: '6222', branch: '工商银行' })
+  it('sends only the chosen channel’s fields and the amount as plain text', () => {
+    const typed = { ...emptyForm(), realname: '王小明', aliAccount: 'a@b.cn', bankNo: '6222', branch: '工商银行', amount: '0300.' }
+    expect(withdrawBody({ ...typed, withdrawalType: 1 })).toEqual({ amount: '300', realname: '王小明', withdrawalType: 1, aliAccount: 'a@b.cn' })
+    expect(withdrawBody({ ...typed, withdrawalType: 2 })).toEqual({ amount: '300', realname: '王小明', withdrawalType: 2, bankNo: '6222', branch: '工商银行' })
   })
 
   it.each([

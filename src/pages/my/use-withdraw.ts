@@ -1,4 +1,5 @@
 import type { WithdrawalRequest, WithdrawalType } from '@/api/types'
+import { typedAmount } from '@/components/amount'
 
 // The balance withdrawal form: its channels, the checks of "确认" in their order, and
 // the body that goes to the server.
@@ -35,17 +36,18 @@ export function withdrawCheck(form: WithdrawForm, max: string | null): string | 
     if (!form.bankNo.trim()) return '请输入银行卡号'
     if (!form.branch.trim()) return '请输入开户行名称'
   }
-  const t = form.amount.trim()
-  const amount = t === '' ? 0 : Number(t)
-  if (!Number.isFinite(amount) || amount <= 0) return '请输入提现金额'
+  // Plain decimals only: `Number()` alone would take "0x14" or "3e1".
+  const typed = typedAmount(form.amount)
+  const amount = typed === null ? 0 : Number(typed)
+  if (amount <= 0) return '请输入提现金额'
   // Without a known maximum the server's own balance check decides.
   if (max !== null && amount > Number(max)) return `本次最多可提现${max}元`
   return null
 }
 
-/** Only the chosen channel's fields travel; the amount goes as typed. */
+/** Only the chosen channel's fields travel; the amount goes as its plain text ("20." as "20"). */
 export function withdrawBody(form: WithdrawForm & { withdrawalType: WithdrawalType }): WithdrawalRequest {
-  const base = { amount: form.amount.trim(), realname: form.realname.trim(), withdrawalType: form.withdrawalType }
+  const base = { amount: typedAmount(form.amount) ?? form.amount.trim(), realname: form.realname.trim(), withdrawalType: form.withdrawalType }
   return form.withdrawalType === 1
     ? { ...base, aliAccount: form.aliAccount.trim() }
     : { ...base, bankNo: form.bankNo.trim(), branch: form.branch.trim() }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { commissionFigures, emptyCommissionForm, extractBody, extractCheck, maskCard, transferCheck, type CommissionForm, type Tab } from './use-newWithdrawal'
+import { commissionFigures, emptyCommissionForm, extractBody, extractCheck, maskCard, transferBody, transferCheck, type CommissionForm, type Tab } from './use-newWithdrawal'
 
 describe('commission withdrawal', () => {
   it.each([
@@ -21,7 +21,11 @@ describe('commission withdrawal', () => {
     ['negative', '2', ali({ extract_price: '-10' }), '请填写提现金额'],
     ['15 is no multiple of 10', '0', bank({ extract_price: '15' }), '提现金额需为10的倍数'],
     ['20.5 is none either', '0', bank({ extract_price: '20.5' }), '提现金额需为10的倍数'],
+    ['hex 0x14 is no amount', '0', bank({ extract_price: '0x14' }), '请填写提现金额'],
+    ['an exponent 3e1 neither', '2', ali({ extract_price: '3e1' }), '请填写提现金额'],
+    ['three decimals neither', '0', bank({ extract_price: '20.005' }), '请填写提现金额'],
     ['20 passes', '0', bank(), null],
+    ['"20." passes', '0', bank({ extract_price: '20.' }), null],
     ['below the minimum still passes (the server decides)', '2', ali({ extract_price: '10' }), null],
   ])('%s', (_, tab, form, msg) => expect(extractCheck(tab, form)).toBe(msg))
 
@@ -29,12 +33,16 @@ describe('commission withdrawal', () => {
     const f = { ...bank({ bank_address: '西湖支行' }), alipay_code: 'x', qrcode_url: 'q' }
     expect(extractBody('0', f, '招商银行')).toEqual({ extract_type: 'bank', extract_price: '20', real_name: '王', bank_code: '6222', bank_name: '招商银行', bank_address: '西湖支行' })
     expect(extractBody('2', f, '招商银行')).toEqual({ extract_type: 'alipay', extract_price: '20', alipay_code: 'x', qrcode_url: 'q' })
+    expect(extractBody('0', { ...f, extract_price: '020.' }, '').extract_price).toBe('20')
+    expect(transferBody(' 90. ')).toEqual({ extract_price: '90' })
   })
 
   it.each([
     ['', '520.00', '请输入金额'],
     ['-3', '520.00', '请输入金额'],
     ['0', '520.00', '请输入金额'],
+    ['1e3', '520.00', '请输入金额'],
+    ['12.345', '520.00', '请输入金额'],
     ['600', '520.00', '剩余可用补贴不足600'],
     ['90', '520.00', null],
     ['520', '520.00', null],

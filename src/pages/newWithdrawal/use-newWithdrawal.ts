@@ -1,4 +1,5 @@
 import type { CommissionExtract, CommissionInfo } from '@/api/types'
+import { typedAmount } from '@/components/amount'
 
 // The commission withdrawal page: its three forms, the checks of a withdrawal and of a
 // transfer into the balance, and the masked card number.
@@ -30,7 +31,14 @@ export function maskCard(no: string): string {
   return t.length > 8 ? `${t.slice(0, 4)} **** **** ${t.slice(-4)}` : t
 }
 
-const amountOf = (t: string) => (t.trim() === '' ? NaN : Number(t.trim()))
+// Plain decimals only: `Number()` alone would take "0x14" or "3e1", and both are
+// multiples of 10.
+const amountOf = (t: string) => {
+  const typed = typedAmount(t)
+  return typed === null ? NaN : Number(typed)
+}
+/** The amount as it goes to the server ("20." as "20"). */
+const sentAmount = (t: string) => typedAmount(t) ?? t.trim()
 
 export function extractCheck(tab: Tab, f: CommissionForm): string | null {
   if (tab === '0') {
@@ -47,7 +55,7 @@ export function extractCheck(tab: Tab, f: CommissionForm): string | null {
 }
 
 export function extractBody(tab: '0' | '2', f: CommissionForm, bankName: string): CommissionExtract {
-  const extract_price = f.extract_price.trim()
+  const extract_price = sentAmount(f.extract_price)
   return tab === '0'
     ? { extract_type: 'bank', extract_price, real_name: f.real_name.trim(), bank_code: f.bank_code.trim(), bank_name: bankName, bank_address: f.bank_address.trim() }
     : { extract_type: 'alipay', extract_price, alipay_code: f.alipay_code.trim(), qrcode_url: f.qrcode_url }
@@ -57,8 +65,12 @@ export function transferCheck(amountText: string, available: unknown): string | 
   const amount = amountOf(amountText)
   if (!Number.isFinite(amount) || amount <= 0) return '请输入金额'
   const have = Number(available)
-  if (!Number.isFinite(have) || amount > have) return '剩余可用补贴不足' + amountText.trim()
+  if (!Number.isFinite(have) || amount > have) return '剩余可用补贴不足' + sentAmount(amountText)
   return null
+}
+
+export function transferBody(amountText: string): { extract_price: string } {
+  return { extract_price: sentAmount(amountText) }
 }
 
 /** The figures the page shows, each 0 when absent. */

@@ -7,7 +7,9 @@ describe('application checks, in order', () => {
   it.each([
     [{}, '请输入商户名称'],
     [{ name: '一二三四五六七八九十一二三' }, '商户名称最多12个字'],
+    [{ name: '   ' }, '请输入商户名称'],
     [{ name: full.name }, '请输入联系人姓名'],
+    [{ name: full.name, contact: ' \u3000' }, '请输入联系人姓名'],
     [{ name: full.name, contact: '张三' }, '请输入手机号'],
     [{ name: full.name, contact: '张三', mobile: 'abc' }, '请选择商户地址'],
     [{ ...full, name: 'abcdefghijkl' }, null],

@@ -22,9 +22,10 @@ export const charCount = (text: string): number => [...text].length
 
 /** The first problem of the form in the order the merchant is told, or null. */
 export function applicationProblem(f: ShareForm): string | null {
-  if (!f.name) return '请输入商户名称'
+  // Spaces alone are no name.
+  if (!f.name.trim()) return '请输入商户名称'
   if (charCount(f.name) > NAME_LIMIT) return '商户名称最多12个字'
-  if (!f.contact) return '请输入联系人姓名'
+  if (!f.contact.trim()) return '请输入联系人姓名'
   if (!f.mobile) return '请输入手机号'
   if (f.lng === '') return '请选择商户地址'
   return null

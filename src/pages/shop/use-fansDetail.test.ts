@@ -9,7 +9,8 @@ describe('pending rebate', () => {
     [{ hasDividend: 1, totalDividendAmount: '20.00', dividendAmount: '7.50' }, 12.5],
     [{ hasDividend: 1, totalDividendAmount: 0.3, dividendAmount: 0.1 }, 0.2],
     [{ hasDividend: 1 }, 0],
-    [{ hasDividend: 1, totalDividendAmount: 'x', dividendAmount: 2 }, -2],
+    [{ hasDividend: 1, totalDividendAmount: 'x', dividendAmount: 2 }, 0],
+    [{ hasDividend: 1, totalDividendAmount: '100.00', dividendAmount: '2445.67' }, 0],
     [{ totalDividendAmount: 20, dividendAmount: 7.5 }, 0],
   ])('%o → %s', (fields, want) => {
     expect(waitingAmount(fields)).toBe(want)
@@ -45,6 +46,10 @@ describe('recall check', () => {
     ['  ', 12.5, '请输入红包金额'],
     ['.', 12.5, '请输入红包金额'],
     ['1.2.3', 12.5, '请输入红包金额'],
+    ['0x5', 12.5, '请输入红包金额'],
+    ['1e1', 12.5, '请输入红包金额'],
+    ['-2', 12.5, '请输入红包金额'],
+    ['2.345', 12.5, '请输入红包金额'],
     ['1', 12.5, '红包金额必须大于1元但不能大于12.5元'],
     ['0.5', 12.5, '红包金额必须大于1元但不能大于12.5元'],
     ['1.01', 12.5, null],

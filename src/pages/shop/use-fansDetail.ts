@@ -3,7 +3,7 @@ import type { FansDetailQuery, FansRecord } from '@/api/types/fans'
 import type { OrderRow, RefundRecord } from '@/api/types/order'
 import { accuracyForNumber, isRecord } from '@/fetch/common'
 import { amount, percent } from '@/fetch/progress'
-import { amountText } from '@/components/amount'
+import { amountText, typedAmount } from '@/components/amount'
 
 export const DETAIL_SIZE = 15
 export const DEFAULT_REMARK = '送你一个现金红包，拿走不谢！'
@@ -28,11 +28,12 @@ export function detailQuery(r: FansRecord): FansDetailQuery {
   return { shopId: r.shopId, page: 1, size: DETAIL_SIZE, userId: r.outUserId, sortBy: 1 }
 }
 
-/** The pending rebate: due in total minus paid so far, two decimals; 0 outside the activity. */
+/** The pending rebate: due in total minus paid so far, two decimals; 0 outside the
+ *  activity, and never below 0 (more paid out than due leaves nothing pending). */
 export function waitingAmount(row: Pick<OrderRow, 'hasDividend' | 'totalDividendAmount' | 'dividendAmount'>): number {
   if (!row.hasDividend) return 0
   const w = accuracyForNumber(amount(row.totalDividendAmount) - amount(row.dividendAmount), 2)
-  return Number.isFinite(w) ? w : 0
+  return Number.isFinite(w) && w > 0 ? w : 0
 }
 
 
@@ -80,14 +81,16 @@ export function tradeUrl(orderSn: unknown): string {
 
 /** The recall's amount check: a toast, or null when the amount may go on. */
 export function recallProblem(entry: string, waiting: number): string | null {
-  const text = entry.trim()
-  if (text === '') return '请输入红包金额'
-  const n = Number(text)
-  // A lone "." (or anything else that reads as no number) is no amount.
-  if (!/^\d*\.?\d*$/.test(text) || !Number.isFinite(n) || !/\d/.test(text)) return '请输入红包金额'
+  // Plain decimals with at most two places; a lone "." or "12.345" is no amount.
+  const typed = typedAmount(entry)
+  if (typed === null) return '请输入红包金额'
+  const n = Number(typed)
   if (n <= 1 || n > waiting) return `红包金额必须大于1元但不能大于${waiting}元`
   return null
 }
+
+/** The amount as the recall sends it ("20." as "20"). */
+export const recallAmount = (entry: string): string => typedAmount(entry) ?? entry.trim()
 
 /** The remark texts: JSON text of a list (a list taken as it is); anything else none. */
 export function parseRemarks(data: unknown): string[] {

@@ -26,10 +26,32 @@ describe('refunding an order', () => {
     expect(query).toEqual({ orderSn: order.orderSn })
     return d
   }
-
-  it('"12." refunds 12, says so and reloads the order', async () => {
+  // "退款", then the password keypad's verified answer.
+  async function unlocked() {
     const d = await opened()
     d.openKeypad()
+    d.passwordConfirmed(true)
+    return d
+  }
+
+  it('"退款" asks for the password first; only a verified one opens the amount keypad, preset to the amount received', async () => {
+    const d = await opened()
+    d.openKeypad()
+    expect([d.passwordPad.value, d.keypad.value]).toEqual([true, false])
+    // Without a verified password (a keypad that didn't check, a confirm straight away) nothing goes.
+    d.passwordConfirmed('1234')
+    await d.confirmAmount('1')
+    expect([d.passwordPad.value, d.keypad.value]).toEqual([true, false])
+    d.passwordConfirmed(true)
+    expect([d.passwordPad.value, d.keypad.value, d.preset.value]).toEqual([false, true, String(order.actuallyAmount)])
+    // Closing the amount keypad spends the password: the next refund asks again.
+    d.closeAmount()
+    await d.confirmAmount('1')
+    expect(refunds()).toHaveLength(0)
+  })
+
+  it('"12." refunds 12, says so and reloads the order', async () => {
+    const d = await unlocked()
     expect(d.keypad.value).toBe(true)
     await d.confirmAmount('12.')
     expect(d.keypad.value).toBe(false)
@@ -41,14 +63,14 @@ describe('refunding an order', () => {
   })
 
   it('a lone "." says "请输入退款金额" and sends nothing', async () => {
-    const d = await opened()
+    const d = await unlocked()
     await d.confirmAmount('.')
     expect(feedback.toast?.title).toBe('请输入退款金额')
     expect(refunds()).toHaveLength(0)
   })
 
   it('an amount above what was paid is sent; the refusal leaves the order as it was', async () => {
-    const d = await opened()
+    const d = await unlocked()
     const before = d.info.value
     await d.confirmAmount(String(Math.ceil(Number(order.payAmount)) + 1))
     expect(refunds()).toHaveLength(1)
@@ -59,10 +81,11 @@ describe('refunding an order', () => {
   })
 
   it('a second confirm while a refund is in flight sends nothing more', async () => {
-    const d = await opened()
+    const d = await unlocked()
     const first = d.confirmAmount('1')
     d.openKeypad()
-    expect(d.keypad.value).toBe(false)
+    expect(d.passwordPad.value).toBe(false)
+    d.passwordConfirmed(true)
     await d.confirmAmount('2')
     await first
     await flushPromises()
@@ -77,6 +100,8 @@ describe('refunding an order', () => {
     expect(feedback.toast?.title).toBe('网络错误')
     expect(d.info.value).toBe(before)
     feedback.toast = null
+    d.openKeypad()
+    d.passwordConfirmed(true)
     await expect(d.confirmAmount('1')).resolves.toBeUndefined()
     expect(feedback.toast as { title?: string } | null).toMatchObject({ title: '网络错误' })
     expect(feedback.loading).toBeNull()

@@ -5,11 +5,23 @@ import { api } from '@/api'
 import type { OrderDetail, OrderInfo, RefundParams } from '@/api/types/order'
 import { orderOf, refundAmountOf } from './use-trade-detail'
 import { copyText } from '@/fetch/copy'
+import { amountText } from '@/components/amount'
+
+/** What the amount keypad starts from: the amount actually received, as text. */
+export function refundPreset(order: OrderInfo | null): string {
+  const v = order?.actuallyAmount
+  return v === undefined || v === null || v === '' ? '' : amountText(v)
+}
 
 export function useOrderDetail(opts: { loadingText?: string } = {}) {
   const info = shallowRef<OrderInfo | null>(null)
+  // The operation password guards a refund: its keypad comes first, and only a
+  // verified password opens the amount keypad, for one refund.
+  const passwordPad = ref(false)
   const keypad = ref(false)
+  const preset = ref('')
   const refunding = ref(false)
+  let verified = false
   let query: Query = {}
 
   async function load(q?: Query) {
@@ -29,14 +41,33 @@ export function useOrderDetail(opts: { loadingText?: string } = {}) {
   }
 
   function openKeypad() {
-    if (!refunding.value) keypad.value = true
+    if (!refunding.value) passwordPad.value = true
+  }
+
+  /** The password keypad's answer: true once the server has taken the password. */
+  function passwordConfirmed(result: true | string) {
+    if (result !== true || !info.value) return
+    passwordPad.value = false
+    verified = true
+    preset.value = refundPreset(info.value)
+    keypad.value = true
+  }
+
+  function closePassword() {
+    passwordPad.value = false
+  }
+
+  function closeAmount() {
+    keypad.value = false
+    verified = false
   }
 
   async function confirmAmount(entry: string) {
     keypad.value = false
     const order = info.value
-    // One refund at a time: a second confirm while one is in flight does nothing.
-    if (!order || refunding.value) return
+    // One refund at a time, and none without a password verified for it.
+    if (!order || refunding.value || !verified) return
+    verified = false
     const refundAmount = refundAmountOf(entry)
     if (refundAmount === null) {
       kit.showToast({ title: '请输入退款金额', icon: 'none' })
@@ -65,5 +96,5 @@ export function useOrderDetail(opts: { loadingText?: string } = {}) {
     void copyText(textToCopy)
   }
 
-  return { info, keypad, refunding, load, openKeypad, confirmAmount, copy }
+  return { info, passwordPad, keypad, preset, refunding, load, openKeypad, passwordConfirmed, closePassword, closeAmount, confirmAmount, copy }
 }
