@@ -17,8 +17,15 @@ describe('pending rebate', () => {
   })
 
   it('every payment row carries one, so "主动召回" never reads undefined', () => {
-    const rows = paymentRows([{ orderSn: 'a', hasDividend: 1, totalDividendAmount: '20', dividendAmount: '7.5' }, { orderSn: 'b' }, null])
-    expect(rows.map((r) => r.waitingDividendAmount)).toEqual([12.5, 0])
+    const rows = paymentRows([
+      { orderSn: 'a', hasDividend: 1, totalDividendAmount: '20', dividendAmount: '7.5' },
+      { orderSn: 'b' },
+      null,
+      { orderSn: 'c', hasDividend: 1, totalDividendAmount: '100', dividendAmount: '2445.67' },
+    ])
+    expect(rows.map((r) => r.waitingDividendAmount)).toEqual([12.5, 0, 0])
+    // Only an overpaid payment loses "主动召回"; nothing pending still answers with its toast.
+    expect(rows.map((r) => r.overpaid)).toEqual([false, false, true])
     expect(paymentRows('x')).toEqual([])
   })
 })

@@ -15,6 +15,8 @@ export const DETAIL_SORTS = [
 /** A payment of the customer, with the pending rebate the app adds. */
 export interface PaymentRow extends OrderRow {
   waitingDividendAmount: number
+  /** More was paid out than was due: nothing is pending and there is nothing to recall with. */
+  overpaid: boolean
 }
 
 /** The handed-over customer, or null when there is none (a reload, a bad record). */
@@ -31,9 +33,12 @@ export function detailQuery(r: FansRecord): FansDetailQuery {
 /** The pending rebate: due in total minus paid so far, two decimals; 0 outside the
  *  activity, and never below 0 (more paid out than due leaves nothing pending). */
 export function waitingAmount(row: Pick<OrderRow, 'hasDividend' | 'totalDividendAmount' | 'dividendAmount'>): number {
-  if (!row.hasDividend) return 0
-  const w = accuracyForNumber(amount(row.totalDividendAmount) - amount(row.dividendAmount), 2)
+  const w = dueLeft(row)
   return Number.isFinite(w) && w > 0 ? w : 0
+}
+
+function dueLeft(row: Pick<OrderRow, 'hasDividend' | 'totalDividendAmount' | 'dividendAmount'>): number {
+  return row.hasDividend ? accuracyForNumber(amount(row.totalDividendAmount) - amount(row.dividendAmount), 2) : 0
 }
 
 
@@ -41,7 +46,7 @@ export function paymentRows(data: unknown): PaymentRow[] {
   if (!Array.isArray(data)) return []
   return data.filter(isRecord).map((r) => {
     const row = r as unknown as OrderRow
-    return { ...row, waitingDividendAmount: waitingAmount(row) }
+    return { ...row, waitingDividendAmount: waitingAmount(row), overpaid: dueLeft(row) < 0 }
   })
 }
 
