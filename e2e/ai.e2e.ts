@@ -292,7 +292,7 @@ test('signed out while away, the page shows nothing of the last merchant on retu
   expect(await requests(LIST)).toHaveLength(before)
 })
 
-test('a score of 100 on the poster ends before "店铺评分" and the stars', async ({ page, openApp }, info) => {
+test('a score of 100 on the poster ends before "店铺评分" and the stars', async ({ page, openApp }) => {
   // Every text the poster canvas writes, where it starts and how wide Chromium measures it.
   await page.addInitScript(() => {
     const drawn: { text: string; x: number; y: number; width: number }[] = []
@@ -318,5 +318,4 @@ test('a score of 100 on the poster ends before "店铺评分" and the stars', as
   // stays clear of the tier line on its left.
   expect(score!.x + score!.width).toBeLessThanOrEqual(label!.x - 8)
   expect(score!.x).toBeGreaterThanOrEqual(before!.x + before!.width + 8)
-  await popup.locator('[data-test="share-picture"]').screenshot({ path: info.outputPath('poster.png') })
 })
