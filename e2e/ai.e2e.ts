@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, activePage, currentRoute, watchToasts, toasts } from './fixtures'
 import { loggedIn } from './session'
+import { rewriteAnswer, setEverywhere } from './rewrite'
 
 const AI = '/pages/AI/aiHelper'
 const LIST = '/merchant/shop/list'
@@ -289,4 +290,32 @@ test('signed out while away, the page shows nothing of the last merchant on retu
   await expect(tiles(page)).toHaveCount(0)
   await expect(root(page).locator('[data-test="ai-shop"]')).toHaveCount(0)
   expect(await requests(LIST)).toHaveLength(before)
+})
+
+test('a score of 100 on the poster ends before "店铺评分" and the stars', async ({ page, openApp }) => {
+  // Every text the poster canvas writes, where it starts and how wide Chromium measures it.
+  await page.addInitScript(() => {
+    const drawn: { text: string; x: number; y: number; width: number }[] = []
+    ;(window as unknown as { __drawn: typeof drawn }).__drawn = drawn
+    const fill = CanvasRenderingContext2D.prototype.fillText
+    CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, max?: number) {
+      drawn.push({ text, x, y, width: this.measureText(text).width })
+      return max === undefined ? fill.call(this, text, x, y) : fill.call(this, text, x, y, max)
+    }
+  })
+  await rewriteAnswer(page, ANALYSIS, setEverywhere({ score: 100 }))
+  await openApp({ hash: AI, storage: loggedIn(2) })
+  await expect(root(page).getByText('Hi，一号店')).toBeVisible()
+  await root(page).getByRole('button', { name: '分享海报' }).click()
+  const popup = page.getByRole('dialog', { name: '分享海报' })
+  await expect(popup.locator('[data-test="share-picture"]')).toBeVisible()
+  const drawn = await page.evaluate(() => (window as unknown as { __drawn: { text: string; x: number; y: number; width: number }[] }).__drawn)
+  const score = drawn.find((d) => d.text === '100' && d.y === 107)
+  const label = drawn.find((d) => d.text === '店铺评分')
+  const before = drawn.find((d) => d.text === '的同城商家')
+  expect(score && label && before, JSON.stringify(drawn)).toBeTruthy()
+  // The label starts at 450 and the stars at 458: the score ends short of both, and it
+  // stays clear of the tier line on its left.
+  expect(score!.x + score!.width).toBeLessThanOrEqual(label!.x - 8)
+  expect(score!.x).toBeGreaterThanOrEqual(before!.x + before!.width + 8)
 })

@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { test, expect, activePage, currentRoute, watchToasts, toasts } from './fixtures'
 import { loggedIn } from './session'
 import type { LoggedRequest } from '../sandbox/state'
+import { rewriteAnswer, setEverywhere } from './rewrite'
 
 const SHOPS = '/merchant/shop/list'
 const STATS = '/shop/fans/statistics/v2'
@@ -445,4 +446,47 @@ test.describe('the place picker and the notice of the onboarding page', () => {
     await expect(picker).toHaveCount(0)
     await expect(root(page).locator('[data-test="share-address"]')).toHaveText(/请选择商户地址/)
   })
+})
+
+test.describe('the statistics card with large counts', () => {
+  const counts = {
+    '3 digits': { totalCustomer: 999, repeatCustomer: 456, newCustomer: 333, regularCustomer: 234, oldCustomer: 123, recallCustomer: 309 },
+    '4 digits': { totalCustomer: 9999, repeatCustomer: 4567, newCustomer: 3333, regularCustomer: 2345, oldCustomer: 1234, recallCustomer: 3087 },
+  }
+  for (const width of [375, 320]) {
+    for (const [digits, values] of Object.entries(counts)) {
+      test(`${digits} at ${width} px: the four count/rate cells stay apart and whole`, async ({ page, openApp }) => {
+        await page.setViewportSize({ width, height: 740 })
+        await rewriteAnswer(page, STATS, setEverywhere(values))
+        await openApp({ hash: FANS, storage: loggedIn(2) })
+        const cells = root(page).locator('.fans-levels .fans-cell')
+        await expect(cells.last()).toContainText(`${values.recallCustomer}/`)
+        const boxes = await cells.evaluateAll((els) =>
+          els.map((cell) => {
+            const value = cell.querySelector('.fans-level-value')!
+            const range = document.createRange()
+            range.selectNodeContents(value)
+            const t = range.getBoundingClientRect()
+            const c = cell.getBoundingClientRect()
+            return { text: value.textContent, cellLeft: c.left, cellRight: c.right, left: t.left, right: t.right, lines: range.getClientRects().length }
+          }),
+        )
+        const seen = JSON.stringify(boxes)
+        for (let i = 0; i < boxes.length; i++) {
+          const b = boxes[i]
+          // Each figure inside its own cell and on screen, a figure never split inside.
+          expect(b.left, seen).toBeGreaterThanOrEqual(b.cellLeft)
+          expect(b.right, seen).toBeLessThanOrEqual(b.cellRight)
+          expect(b.right, seen).toBeLessThanOrEqual(width)
+          if (i > 0) expect(b.left - boxes[i - 1].right, seen).toBeGreaterThanOrEqual(4)
+        }
+        expect(boxes.map((b) => b.text)).toEqual([
+          `${values.newCustomer}/${((values.newCustomer / values.totalCustomer) * 100).toFixed(2).replace(/\.?0+$/, '')}%`,
+          expect.stringContaining(`${values.regularCustomer}/`),
+          expect.stringContaining(`${values.oldCustomer}/`),
+          expect.stringContaining(`${values.recallCustomer}/`),
+        ])
+      })
+    }
+  }
 })

@@ -543,3 +543,38 @@ test('a picked file that is no picture ends the upload with a message and sends 
   expect(await requests(RECOGNISE)).toHaveLength(0)
   await expect(field(page, 'bc-card-no')).toHaveValue('6222021234567890123')
 })
+
+test('leaving the bank card during an upload takes its indicator along, and the late answer shows none', async ({ page, openApp, requests }) => {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**' + RECOGNISE, async (route) => {
+    await held
+    await route.continue()
+  })
+  await openApp({
+    hash: '/pages/my/my',
+    storage: loggedIn(1),
+    fakes: { images: { queue: [[{ path: 'static/images/logo.png', size: 10 }]] } },
+  })
+  await expect(activePage(page).getByText('系统设置', { exact: true })).toBeVisible()
+  await page.evaluate(() => (window as unknown as { __kit: { navigateTo(u: string): Promise<unknown> } }).__kit.navigateTo('/pages/my/bankCard'))
+  await expect(field(page, 'bc-card-no')).toHaveValue('6222021234567890123')
+  await activePage(page).getByRole('button', { name: '上传银行卡' }).click()
+  await expect(page.locator('.kit-loading')).toContainText('上传中...')
+
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/my')
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+  await expect(page.locator('.kit-mask')).toHaveCount(0)
+
+  const answered = page.waitForResponse('**' + RECOGNISE)
+  release()
+  await answered
+  expect(await requests(RECOGNISE)).toHaveLength(1)
+  // The answer lands on a page already gone: nothing comes back over "我的", which still takes taps.
+  await page.waitForTimeout(200)
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+  await expect(page.locator('.kit-mask')).toHaveCount(0)
+  await activePage(page).getByText('系统设置', { exact: true }).click()
+  await expect.poll(() => currentRoute(page)).not.toBe('pages/my/my')
+})

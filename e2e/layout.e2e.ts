@@ -3,6 +3,7 @@ import { test, expect, activePage } from './fixtures'
 import { loggedIn } from './session'
 import { screens, type Screen } from './screens/index'
 import { openInApp, readyIn } from './screens/screen'
+import { rewriteAnswer, setEverywhere } from './rewrite'
 
 // Every screen of the registry, and the popups it names, on a 320 px wide phone: no
 // text or control runs past the right (or left) edge, and none is cut off by a box that
@@ -32,10 +33,20 @@ function overflowing(): string[] {
   for (const el of all) {
     if (!(el instanceof HTMLElement) && !(el instanceof SVGSVGElement)) continue
     if (!el.isConnected || !shown(el)) continue
-    const r = el.getBoundingClientRect()
+    const box = el.getBoundingClientRect()
     // Screen-reader texts are one pixel or less.
-    if (r.width <= 1 || r.height <= 1) continue
+    if (box.width <= 1 || box.height <= 1) continue
     if (!(hasOwnText(el) || isControl(el) || el instanceof HTMLImageElement)) continue
+    // A text that does not wrap runs out of a box that lets it show: measure the text itself
+    // (a box that clips its own text is judged by the check for cut text below).
+    let r = box
+    for (const n of getComputedStyle(el).overflowX === 'visible' ? el.childNodes : []) {
+      if (n.nodeType !== Node.TEXT_NODE || !(n.textContent ?? '').trim()) continue
+      const range = document.createRange()
+      range.selectNodeContents(n)
+      const t = range.getBoundingClientRect()
+      if (t.width > 0) r = new DOMRect(Math.min(r.left, t.left), r.top, Math.max(r.right, t.right) - Math.min(r.left, t.left), r.height)
+    }
     // Walk the clipping boxes above it: wholly outside one means not on screen.
     let hidden = false
     let cutBy: Element | null = null
@@ -223,3 +234,50 @@ for (const width of [375, 320]) {
     await check(page, 'pin dialog')
   })
 }
+
+// Server texts without a single break point: each card wraps them inside itself.
+test.describe('long unbroken server text, 320 px', () => {
+  const WORD = 'A'.repeat(20) + '8'.repeat(40)
+  const DIGITS = '9'.repeat(40)
+  const cases: { name: string; hash: string; role: 1 | 2; path: string; values: Record<string, unknown>; user?: Record<string, unknown>; ready: string | RegExp; open?: string }[] = [
+    {
+      name: '我的: the header, the shop card and its photos',
+      hash: '/pages/my/my',
+      role: 2,
+      path: '/merchant/my',
+      values: { openingHours: WORD, servicePhone: DIGITS, phone: DIGITS, address: WORD, photoAlbum: JSON.stringify([`static/images/${WORD}.png`, `static/images/${WORD}.jpg`, `static/images/${WORD}.gif`]) },
+      user: { shopName: WORD, nickname: WORD },
+      ready: WORD,
+    },
+    { name: 'the device card', hash: '/pages/deviceManage/deviceManage', role: 1, path: '/shop/iot/iotDevice/list', values: { name: WORD, deviceName: WORD }, ready: WORD },
+    { name: 'the customer card', hash: '/pages/shop/fans', role: 2, path: '/shop/fans/customer/list', values: { id: DIGITS, createTime: WORD }, ready: `用户-${DIGITS}` },
+    { name: 'the AI popup', hash: '/pages/index/index', role: 2, path: '/merchant/data/home', values: { aiHelper: { isShow: 1, limitAmount: DIGITS, data: DIGITS } }, ready: /当前门店客单价为9+元/, open: '[role="dialog"][aria-label="门店AI助手"]' },
+    {
+      name: 'the balance page',
+      hash: '/pages/my/balance?shopId=1',
+      role: 1,
+      path: '/orvane-merchant/api/shop/account/info',
+      values: { balanceAmount: DIGITS, totalCommissionAmount: DIGITS, totalWithdrawalAmount: DIGITS, totalUnSettleProfit: DIGITS },
+      ready: DIGITS,
+    },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page, openApp }) => {
+      await rewriteAnswer(page, c.path, setEverywhere(c.values))
+      const storage = loggedIn(c.role)
+      await openApp({ hash: c.hash, storage: c.user ? { ...storage, userInfo: { ...storage.userInfo, ...c.user } } : storage })
+      const root = c.open ? page.locator(c.open) : activePage(page)
+      await expect(root.getByText(c.ready).first()).toBeVisible()
+      await check(page, c.name)
+      // A popup scrolls inside itself, so a line wider than the card would only scroll there.
+      if (c.open) expect(await root.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(1)
+      if (c.name === 'the balance page') {
+        // "去提现" keeps its one line beside a long balance.
+        const go = activePage(page).getByRole('button', { name: '去提现' })
+        const box = await go.evaluate((e) => ({ h: e.getBoundingClientRect().height, w: e.getBoundingClientRect().width, lh: parseFloat(getComputedStyle(e).fontSize) }))
+        expect(box.h, JSON.stringify(box)).toBeLessThan(box.lh * 3)
+        expect(box.w, JSON.stringify(box)).toBeGreaterThan(box.lh * 3)
+      }
+    })
+  }
+})

@@ -83,3 +83,34 @@ test.describe('marketing centre', () => {
     expect(await currentRoute(page)).toBe('pages/marketingDetail/marketingDetail')
   })
 })
+
+for (const width of [375, 320]) {
+  test(`the banner frame shows the whole banner, ${width} px`, async ({ page, openApp }) => {
+    await page.setViewportSize({ width, height: 740 })
+    await openApp({ hash: '/pages/marketing/marketing', storage: loggedIn(1) })
+    const frame = activePage(page).locator('[data-test="banners"]')
+    await expect(frame).toBeVisible()
+    const img = frame.locator('.home-banner-img').first()
+    await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    const shown = await img.evaluate((e) => {
+      const pic = e as HTMLImageElement
+      const box = pic.getBoundingClientRect()
+      const frameBox = pic.closest('.home-banner')!.getBoundingClientRect()
+      const fit = getComputedStyle(pic).objectFit
+      const scale = (fit === 'cover' ? Math.max : Math.min)(box.width / pic.naturalWidth, box.height / pic.naturalHeight)
+      // The share of the picture's width and height that the frame lets show.
+      return {
+        across: Math.min(1, box.width / (pic.naturalWidth * scale)),
+        down: Math.min(1, box.height / (pic.naturalHeight * scale)),
+        inFrame: box.left >= frameBox.left - 0.5 && box.right <= frameBox.right + 0.5,
+        onScreen: frameBox.left >= 0 && frameBox.right <= document.documentElement.clientWidth,
+        filled: (pic.naturalWidth * scale) / box.width,
+      }
+    })
+    expect(shown, JSON.stringify(shown)).toMatchObject({ inFrame: true, onScreen: true })
+    expect(shown.across).toBeGreaterThanOrEqual(0.99)
+    expect(shown.down).toBeGreaterThanOrEqual(0.99)
+    // The platform's banners have the frame's shape: they fill it, with no bars beside them.
+    expect(shown.filled).toBeGreaterThanOrEqual(0.98)
+  })
+}

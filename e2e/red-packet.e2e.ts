@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, activePage, currentRoute, watchToasts, toasts } from './fixtures'
 import { loggedIn } from './session'
+import { rewriteAnswer, setEverywhere } from './rewrite'
 
 const STRATEGY = '/pages/marketing/strategy'
 const STATUS = '/merchant/activity/status'
@@ -375,4 +376,44 @@ test('a late answer for the shop left behind never replaces the shop now chosen'
   await expect(root(page).locator('[data-test="open-screen"]')).toBeVisible()
   await expect(root(page).locator('[data-test="summary"]')).toHaveCount(0)
   await expect(root(page).locator('header').getByRole('button', { name: '门店：二号店' })).toBeVisible()
+})
+
+for (const role of [1, 2] as const) {
+  test(`a long shop name is cut with "…" and "配置" keeps its one line beside it, 320 px, role ${role}`, async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 320, height: 640 })
+    const name = '上海徐汇区漕溪北路旗舰店第一分店美食广场二楼东侧' + 'A'.repeat(20)
+    await rewriteAnswer(page, '/merchant/shop/list', setEverywhere({ shopName: name }))
+    await openApp({ hash: STRATEGY, storage: loggedIn(role) })
+    const head = root(page).locator('.summary-head')
+    const config = head.getByRole('button', { name: '配置' })
+    await expect(config).toBeVisible()
+    const shown = head.locator('.summary-shop, .shop-select-name')
+    await expect(shown).toHaveText(name)
+    const c = await config.evaluate((e) => {
+      const range = document.createRange()
+      range.selectNodeContents(e)
+      return { lines: range.getClientRects().length, right: e.getBoundingClientRect().right, left: e.getBoundingClientRect().left }
+    })
+    const n = await shown.evaluate((e) => ({ right: e.getBoundingClientRect().right, cut: e.scrollWidth > e.clientWidth, ellipsis: getComputedStyle(e).textOverflow, lines: e.getClientRects().length }))
+    expect(c.lines).toBe(1)
+    expect(c.right).toBeLessThanOrEqual(320)
+    expect(n.right).toBeLessThanOrEqual(c.left)
+    expect(n).toMatchObject({ cut: true, ellipsis: 'ellipsis', lines: 1 })
+  })
+}
+
+test('the increment mode card wears a "推荐" badge in its corner; the other card none', async ({ page, openApp }) => {
+  await openApp({ hash: setHash(1, '一号店'), storage: loggedIn(1) })
+  const red = root(page).locator('[data-test="mode-2"]')
+  const badge = red.locator('[data-test="mode-badge"]')
+  await expect(badge).toHaveText('推荐')
+  await expect(red).toHaveAccessibleName(/^推荐/)
+  await expect(root(page).locator('[data-test="mode-1"] [data-test="mode-badge"]')).toHaveCount(0)
+  const card = (await red.boundingBox())!
+  const b = (await badge.boundingBox())!
+  // In the top right corner, inside the card, large enough to read.
+  expect(Math.abs(b.x + b.width - (card.x + card.width))).toBeLessThanOrEqual(1)
+  expect(Math.abs(b.y - card.y)).toBeLessThanOrEqual(1)
+  expect(b.width).toBeLessThan(card.width / 3)
+  expect(await badge.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))).toBeGreaterThanOrEqual(10)
 })

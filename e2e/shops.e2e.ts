@@ -337,3 +337,31 @@ test('create mode without a position shows the location notice; its close leaves
   await notice.getByRole('button', { name: '关闭' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/shopManagement/shopManagement')
 })
+
+for (const width of [375, 320]) {
+  test(`the photo grid and its delete marks stay inside the card, ${width} px`, async ({ page, openApp, sandbox }) => {
+    await page.setViewportSize({ width, height: 900 })
+    const big = ['/static/images/splash_ad.png', '/static/images/logo.png']
+    shop(sandbox, 12).photoAlbum = JSON.stringify(Array.from({ length: 5 }, (_, i) => `${big[i % 2]}?p=${i}`))
+    await openApp({ hash: '/pages/createShop/createShop?shopId=12', storage: loggedIn(2) })
+    const form = activePage(page)
+    await expect(form.getByRole('button', { name: '查看照片' })).toHaveCount(5)
+    const grid = form.locator('.cs-photos')
+    await expect.poll(() => grid.locator('img').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete))).toBe(true)
+    const card = (await grid.locator('xpath=..').boundingBox())!
+    const tiles = await grid.locator('.cs-photo').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))
+    const marks = await form.getByRole('button', { name: '删除照片' }).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))
+    const seen = JSON.stringify({ card, tiles, marks })
+    for (const r of [...tiles, ...marks]) {
+      expect(r.left, seen).toBeGreaterThanOrEqual(card.x)
+      expect(r.right, seen).toBeLessThanOrEqual(card.x + card.width)
+      expect(r.top, seen).toBeGreaterThanOrEqual(card.y)
+    }
+    // Three equal columns, each mark on its own photo.
+    expect(new Set(tiles.map((t) => Math.round(t.width))).size, seen).toBe(1)
+    marks.forEach((m, i) => {
+      expect(m.right, seen).toBeLessThanOrEqual(tiles[i].right)
+      expect(m.top, seen).toBeGreaterThanOrEqual(tiles[i].top)
+    })
+  })
+}

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { devices, kit } from '@/kit'
+import { devices, kit, usePageLoading } from '@/kit'
 import { api } from '@/api'
 import type { ApiResponse } from '@/api/types'
 import { usePermission, type Banner } from './permission'
@@ -14,6 +14,7 @@ export const ALBUM_REASON = '使用相册获取图片上传商家照片'
 export function usePictureUpload(opts: { banner: () => Banner | null; quality?: number }) {
   const album = usePermission('READ_EXTERNAL_STORAGE')
   const uploading = ref(false)
+  const loading = usePageLoading()
 
   /** The uploaded picture's address, or null (refused, cancelled, failed, or busy). */
   async function pick(): Promise<string | null> {
@@ -26,15 +27,15 @@ export function usePictureUpload(opts: { banner: () => Banner | null; quality?: 
     } catch {
       return null
     }
-    if (!path || uploading.value) return null
+    // A picture picked after the page was left (or covered) starts nothing.
+    if (!path || uploading.value || !loading.show({ title: '上传中...', mask: true })) return null
     uploading.value = true
-    kit.showLoading({ title: '上传中...', mask: true })
     try {
       let small: string
       try {
         small = await devices().images.compress(path, opts.quality ?? 40)
       } catch {
-        kit.hideLoading()
+        loading.hide()
         kit.showToast({ title: '图片处理失败', icon: 'none' })
         return null
       }
@@ -44,7 +45,7 @@ export function usePictureUpload(opts: { banner: () => Banner | null; quality?: 
       } catch {
         // the response hook has reported it
       }
-      kit.hideLoading()
+      loading.hide()
       if (res.code !== 0) return null
       if (typeof res.url !== 'string' || !res.url) {
         kit.showToast({ title: '上传失败', icon: 'none' })

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { answerModal, feedback, showActionSheet, showModal } from './feedback'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { answerModal, feedback, hideLoading, showActionSheet, showLoading, showModal } from './feedback'
+import * as router from './router'
+import type { RouteRecord } from './types'
 import { backCloses, closeOnBack } from './back-guard'
 
 describe('back over the feedback layer', () => {
@@ -31,5 +33,41 @@ describe('back over the feedback layer', () => {
     expect(closed).toBe(1)
     release()
     expect(backCloses()).toBe(false)
+  })
+})
+
+describe('the loading indicator and the page that showed it', () => {
+  const routes: RouteRecord[] = [
+    { path: 'pages/index/index', isTabBar: true, style: {} },
+    { path: 'pages/a/a', style: {} },
+    { path: 'pages/b/b', style: {} },
+  ]
+  beforeEach(async () => {
+    router.resetNavigation()
+    router.registerRoutes(routes, {})
+    hideLoading()
+    await router.reLaunch({ url: '/pages/index/index' })
+    await router.navigateTo({ url: '/pages/a/a' })
+  })
+
+  it.each([
+    ['back', () => router.navigateBack()],
+    ['a page opened over it', () => router.navigateTo({ url: '/pages/b/b' })],
+    ['a tab switch', () => router.switchTab({ url: '/pages/index/index' })],
+    ['a redirect', () => router.redirectTo({ url: '/pages/b/b' })],
+  ])('goes when its page is left by %s', async (_, leave) => {
+    showLoading({ title: '上传中...', mask: true })
+    await leave()
+    expect(feedback.loading).toBeNull()
+  })
+
+  it('stays while its page stays on top, and a newer page keeps its own', async () => {
+    showLoading({ title: '上传中...', mask: true })
+    expect(feedback.loading?.title).toBe('上传中...')
+    await router.navigateTo({ url: '/pages/b/b' })
+    showLoading({ title: '加载中' })
+    await router.navigateTo({ url: '/pages/a/a' })
+    await router.navigateBack()
+    expect(feedback.loading).toBeNull()
   })
 })

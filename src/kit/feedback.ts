@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { closeOnBack } from './back-guard'
+import { onTopChange, topPage } from './router'
 
 // Toast, loading indicator, modal and action sheet. The host renders this state;
 // pages only call the functions.
@@ -57,13 +58,29 @@ export function hideToast(): void {
   feedback.toast = null
 }
 
+// The loading indicator belongs to the page on top when it was shown: once that page is
+// no longer on top (left, covered, another tab), the indicator goes with it, so a mask
+// never blocks the next screen.
+let loadingOwner: number | undefined
+
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingOwner = topPage()?.id
   feedback.loading = { title: opts.title ?? '', mask: !!opts.mask }
 }
 
 export function hideLoading(): void {
+  loadingOwner = undefined
   feedback.loading = null
 }
+
+/** Who shows the indicator now (a page id), for the page-bound helpers. */
+export function loadingShownBy(): number | undefined {
+  return feedback.loading ? loadingOwner : undefined
+}
+
+onTopChange(() => {
+  if (feedback.loading && loadingOwner !== undefined && topPage()?.id !== loadingOwner) hideLoading()
+})
 
 // Back answers an open modal as "cancel" and dismisses an open sheet, and moves no page:
 // a question must never outlive the page that asked it.

@@ -69,6 +69,8 @@ export interface PosterItem {
   label?: string
   num?: number
   lineHeight?: number
+  /** A "font" text that would run past this x starts further left, so that it ends here. */
+  endBefore?: number
   numbers?: [number, number, number, number]
   startColor?: string
   endColor?: string

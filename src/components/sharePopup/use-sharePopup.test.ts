@@ -58,6 +58,15 @@ describe('poster drawing', () => {
     expect(calls.filter((c) => c[0] === 'fillText').map((c) => c.slice(1, 4))).toEqual([['abcdefgh', 20, 100], ['ijk...', 20, 130]])
   })
 
+  it.each([
+    ['a score that fits keeps its place', '98', 370],
+    ['a wider score starts further left and ends at the mark', '100', 335],
+  ])('%s', (_, text, x) => {
+    const { ctx, calls } = recorder(35)
+    drawPoster(ctx, [{ type: 'font', text, x: 370, y: 107, size: 58, endBefore: 440 }], new Map(), 600, 970)
+    expect(calls.find((c) => c[0] === 'fillText')?.slice(1, 4)).toEqual([text, x, 107])
+  })
+
   it('writes fonts as "normal <weight> <size>px sans-serif" and skips absent texts', () => {
     expect(fontOf({ size: 24, weight: 600 })).toBe('normal 600 24px sans-serif')
     const { ctx, calls } = recorder()

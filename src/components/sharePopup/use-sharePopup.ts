@@ -110,7 +110,7 @@ export function drawPoster(
         if (!it.text) break
         ctx.font = fontOf(it)
         ctx.fillStyle = it.color ?? '#000000'
-        ctx.fillText(it.text, x, y)
+        ctx.fillText(it.text, it.endBefore === undefined ? x : Math.min(x, it.endBefore - ctx.measureText(it.text).width), y)
         break
       case 'img': {
         const pic = it.img ? pictures.get(it.img) : undefined

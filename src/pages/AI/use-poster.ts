@@ -29,7 +29,8 @@ export function posterItems(info: AiShopInfo, data: ShopAnalysis, qrcode: string
     font('已超过', 42, 106, 24, 'normal', '#999999'),
     font(tierPercent(data.score), 114, 106, 24, 'normal', '#F74B43'),
     font('的同城商家', 165, 106, 24, 'normal', '#999999'),
-    font(score, 370, 107, 58, 600, '#206AFF'),
+    // A three-digit score ends short of "店铺评分" and the stars beneath it.
+    { ...font(score, 370, 107, 58, 600, '#206AFF'), endBefore: 440 },
     font('店铺评分', 450, 80, 20, 400, '#999999'),
     { type: 'star', x: 458, y: 97, w: 20, num: starCount(data.score), color: '#206AFF', bgColor: '#E3E3E3' },
     { type: 'img', img: shopPicture(info), label: '商品图', x: 42, y: 150, w: 516, h: 516, r: 14 },

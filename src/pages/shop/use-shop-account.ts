@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { devices, kit } from '@/kit'
+import { devices, kit, usePageLoading } from '@/kit'
 import { api } from '@/api'
 import type { ApiResponse, ShopAccountInfo, ShopRoleCode } from '@/api/types'
 import { useFormSubmit } from '@/components/use-form-submit'
@@ -73,6 +73,7 @@ export function useShopAccount() {
   }
 
   const uploading = ref(false)
+  const loading = usePageLoading()
   async function pickAvatar() {
     if (uploading.value) return
     let path: string | undefined
@@ -81,9 +82,8 @@ export function useShopAccount() {
     } catch {
       return
     }
-    if (!path || uploading.value) return
+    if (!path || uploading.value || !loading.show({ title: '上传中...', mask: true })) return
     uploading.value = true
-    kit.showLoading({ title: '上传中...', mask: true })
     let res: ApiResponse<{ url?: unknown }> = { code: -1 }
     try {
       res = await api.commonUpload<{ url?: unknown }>({ filePath: path })
@@ -91,7 +91,7 @@ export function useShopAccount() {
       // the response hook has reported it
     }
     uploading.value = false
-    kit.hideLoading()
+    loading.hide()
     if (res.code !== 0) return
     const url = isRecord(res.data) ? res.data.url : undefined
     if (typeof url === 'string' && url) form.avatar = url
