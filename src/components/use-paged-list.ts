@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { usePageEndInView } from '@/kit'
 
 // A list loaded a page at a time, shared by every paged screen. Only the answer of the
 // latest request counts, and each answer goes in at its own page's place (the rows of
@@ -16,6 +17,10 @@ export interface PagedListOptions<T> {
   /** Called when a request of a later page goes out and when any answer comes back. */
   onMoreStart?: () => void
   onSettled?: () => void
+  /** The rows a full page has; a page with fewer is the last one. */
+  pageSize?: number
+  /** Whether the end of the list is on screen; the page's own measure by default. */
+  endInView?: () => Promise<boolean>
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>) {
@@ -26,6 +31,20 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   const answered = ref(false)
   let pages: T[][] = []
   let seq = 0
+  const endInView = opts.endInView ?? usePageEndInView()
+
+  // Reach-bottom comes with a scroll, and a list whose pages don't fill the screen can't
+  // scroll: once a page is drawn and the end is still in view, the next page is asked
+  // for, one at a time, until a short or empty page, a failure or a full screen.
+  async function fill(got: T[]) {
+    // Without a known size, a later page shorter than the first is the last.
+    const last = opts.pageSize !== undefined ? got.length < opts.pageSize : pages.length > 1 && got.length < pages[0].length
+    if (got.length === 0 || last) return
+    const mine = seq
+    const inView = await endInView()
+    if (mine !== seq || pending.value || !inView) return
+    void more()
+  }
 
   /**
    * `restore`: the page number to go back to when this request fails (a refresh).
@@ -60,6 +79,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       }
       pages = [got]
       rows.value = got
+      void fill(got)
       return true
     }
     // A later page that failed or came back empty steps back, so the next reach of
@@ -75,6 +95,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     }
     pages = [...pages.slice(0, target - 1), got]
     rows.value = pages.flat()
+    if (restore === undefined) void fill(got)
     return true
   }
 
