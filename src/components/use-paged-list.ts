@@ -10,6 +10,8 @@ export interface PageAnswer<T> {
   /** true on code 0 with a readable list of rows. */
   ok: boolean
   rows: T[]
+  /** The server says no page follows this one. */
+  last?: boolean
 }
 
 export interface PagedListOptions<T> {
@@ -36,10 +38,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   // Reach-bottom comes with a scroll, and a list whose pages don't fill the screen can't
   // scroll: once a page is drawn and the end is still in view, the next page is asked
   // for, one at a time, until a short or empty page, a failure or a full screen.
-  async function fill(got: T[]) {
+  async function fill(got: T[], told: boolean) {
     // Without a known size, a later page shorter than the first is the last.
-    const last = opts.pageSize !== undefined ? got.length < opts.pageSize : pages.length > 1 && got.length < pages[0].length
-    if (got.length === 0 || last) return
+    const short = opts.pageSize !== undefined ? got.length < opts.pageSize : pages.length > 1 && got.length < pages[0].length
+    if (got.length === 0 || told || short) return
     const mine = seq
     const inView = await endInView()
     if (mine !== seq || pending.value || !inView) return
@@ -79,7 +81,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       }
       pages = [got]
       rows.value = got
-      void fill(got)
+      void fill(got, answer.last === true)
       return true
     }
     // A later page that failed or came back empty steps back, so the next reach of
@@ -95,7 +97,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     }
     pages = [...pages.slice(0, target - 1), got]
     rows.value = pages.flat()
-    if (restore === undefined) void fill(got)
+    if (restore === undefined) void fill(got, answer.last === true)
     return true
   }
 
