@@ -193,6 +193,17 @@ describe('paged list', () => {
     expect(l.answered.value).toBe(true)
   })
 
+  it('only an answer of code 0 lets an empty list read as empty', async () => {
+    const s = dataServer(0, [1])
+    const l = usePagedList({ fetchPage: s.fetchPage })
+    await l.reload()
+    expect([l.answered.value, l.loaded.value]).toEqual([true, false])
+    const t = dataServer(0)
+    const m = usePagedList({ fetchPage: t.fetchPage })
+    await m.reload()
+    expect([m.rows.value, m.loaded.value]).toEqual([[], true])
+  })
+
   describe('a list whose end stays in view asks for the next page on its own', () => {
     const settle = () => new Promise((r) => setTimeout(r, 0))
     it.each([

@@ -31,6 +31,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   const pending = ref(false)
   /** Set by the first answer of any kind: the empty state may show from then on. */
   const answered = ref(false)
+  /** Set by the first answer of code 0: only then does an empty list mean "nothing here". */
+  const loaded = ref(false)
   let pages: T[][] = []
   let seq = 0
   const endInView = opts.endInView ?? usePageEndInView()
@@ -81,6 +83,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       }
       pages = [got]
       rows.value = got
+      loaded.value = true
       void fill(got, answer.last === true)
       return true
     }
@@ -140,7 +143,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     page.value = 1
     pending.value = false
     answered.value = false
+    loaded.value = false
   }
 
-  return { rows, page, pending, answered, reload, more, refresh, clear }
+  return { rows, page, pending, answered, loaded, reload, more, refresh, clear }
 }
