@@ -174,7 +174,8 @@ test.describe('customers tab', () => {
     await expect(rows(page).first()).toContainText('用户-13')
     for (const n of ['2', '3']) {
       await toBottom(page)
-      await expect.poll(async () => (await requests(LIST)).slice(-1)[0]?.query.page).toBe(n)
+      // The page after may follow at once once the end is in view; reaching this one is what counts.
+      await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page)).toContain(n)
       await expect(page.locator('.kit-loading')).toHaveCount(0)
     }
     const before = (await requests(LIST)).length

@@ -134,8 +134,11 @@ test('under the pay stand-in the claim is paid for real and the list shows it cl
   await expect(claimed).not.toContainText('还剩')
 })
 
-test('a cancelled payment shows its message and reloads the info', async ({ page, openApp, requests }) => {
+test('a cancelled payment shows its message and reloads the info', async ({ page, openApp, requests, control }) => {
   await watchToasts(page)
+  // The long claim, with a price to pay.
+  const result = { deviceName: 'QVS2412000132', price: 99, expireTime: 3725, modifiedTime: '2026-12-20 09:00:00', returnRule: '' }
+  await control('answer', { path: INFO, body: { code: 0, msg: 'success', result }, times: 0 })
   await openApp({
     hash: `/pages/deviceClaim/deviceClaim?shopId=1&deviceName=QVS2412000132`,
     storage: loggedIn(1),
@@ -150,6 +153,62 @@ test('a cancelled payment shows its message and reloads the info', async ({ page
   expect(await requests(INFO)).toHaveLength(3)
   expect(await requests(PAY)).toHaveLength(1)
   await expect(page.getByRole('dialog', { name: '设备认领成功' })).toHaveCount(0)
+})
+
+test('a device without a price shows no lone "￥" and opens no payment sheet; "NaN" amounts show as absent', async ({ page, openApp, control }) => {
+  await watchToasts(page)
+  await openApp({ hash: `/pages/deviceClaim/deviceClaim?shopId=1&deviceName=QVS2412000132`, storage: loggedIn(1) })
+  const claim = activePage(page)
+  await expect(claim.getByText('QVS2412000132')).toBeVisible()
+  await expect(claim).not.toContainText('设备价格')
+  await expect(claim).not.toContainText(/￥(?![\d.])/)
+  await claim.getByRole('button', { name: '确认认领' }).click()
+  await expect.poll(() => toasts(page)).toContain('设备价格有误，请稍后再试')
+  await expect(page.locator('[data-test=pay-sheet]')).toHaveCount(0)
+
+  const rule = JSON.stringify({ returnAmount: 'NaN', month: 6, amount: 50000 })
+  const result = [
+    { id: 1, name: '云音响', deviceName: 'SN-NAN-1', status: 2, price: 'NaN', createTime: '2026-12-01 12:00:00', rangeReachAmount: 'NaN', returnRule: rule },
+    { id: 2, name: '云音响', deviceName: 'SN-NAN-2', status: 9, price: 'NaN', createTime: '2026-12-01 12:00:00', expireTime: 600 },
+  ]
+  await control('answer', { path: LIST, body: { code: 0, msg: 'success', result } })
+  await page.evaluate(() => (window as unknown as { __kit: { reLaunch(u: string): void } }).__kit.reLaunch('/pages/deviceManage/deviceManage'))
+  await expect(cards(page)).toHaveCount(2)
+  await expect(activePage(page)).not.toContainText('NaN')
+  await expect(card(page, 'SN-NAN-1')).toContainText('返还条件：6个月累计交易金额5w')
+  await expect(card(page, 'SN-NAN-2')).not.toContainText('￥')
+})
+
+test('a picked shop stays across shows, so coming back from a claim shows that shop\'s devices', async ({ page, openApp, requests, control }) => {
+  await openApp({ hash: MANAGE, storage: loggedIn(2) })
+  await expect(cards(page)).toHaveCount(3)
+  await bar(page).getByRole('button', { name: '一号店' }).click()
+  const picker = page.locator('[data-test=pick-popup]')
+  await picker.getByText('二号店', { exact: true }).click()
+  await page.waitForTimeout(400)
+  const pending = { id: 9, name: '云音响', deviceName: 'SN-TWELVE', status: 9, price: 99, createTime: '2026-12-28 10:00:00', expireTime: 900 }
+  await control('answer', { path: LIST, body: { code: 0, msg: 'success', result: [pending] } })
+  await picker.getByRole('button', { name: '确定' }).click()
+  await card(page, 'SN-TWELVE').getByRole('button', { name: /去认领/ }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/deviceClaim/deviceClaim')
+  expect((await requests(INFO))[0].query).toMatchObject({ shopId: '12', deviceName: 'SN-TWELVE' })
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/deviceManage/deviceManage')
+  await expect.poll(async () => (await requests(LIST)).length).toBe(3)
+  await expect(bar(page)).toContainText('二号店')
+  await expect(cards(page)).toHaveCount(1)
+  await expect(card(page, 'QVS2401001201')).toBeVisible()
+
+  // Devices of a newly picked shop that fail to come leave the header on the shop shown.
+  await control('fault', { path: LIST, kind: 'refuse', msg: '设备服务维护中' })
+  await bar(page).getByRole('button', { name: '二号店' }).click()
+  await picker.getByText('三号店', { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await requests(LIST)).length).toBe(4)
+  await expect(bar(page)).toContainText('二号店')
+  await expect(card(page, 'QVS2401001201')).toBeVisible()
+  expect((await requests(LIST)).map((r) => r.query.shopId)).toEqual(['11', '12', '12', '13'])
 })
 
 test('the web variant opens the merchant device page with the encoded token and record', async ({ page, openApp }) => {

@@ -235,22 +235,73 @@ test('balance records: each tab asks from page 1 with its type; the signs follow
   await expect(rows.nth(2).locator('.bl-amount')).toHaveText(/^-\d+\.\d\d$/)
   await expect(rows.nth(4)).toContainText('余额调整')
   await expect(rows.nth(4).locator('.bl-amount')).toHaveCount(0)
-  await toEnd(page)
+  // Ten rows don't fill the screen, so the second page comes on its own; the end asks for the third.
   await expect.poll(async () => (await requests(RECORD)).length).toBe(2)
+  await toEnd(page)
+  await expect.poll(async () => (await requests(RECORD)).length).toBe(3)
   const tab = (name: string) => activePage(page).getByRole('tab', { name })
   await tab('收入').click()
-  await expect.poll(async () => (await requests(RECORD)).length).toBe(3)
+  await expect.poll(async () => (await requests(RECORD)).length).toBeGreaterThan(3)
+  await expect(rows.first().locator('.bl-amount')).toHaveText(/^\+/)
   await tab('收入').click()
   await tab('支出').click()
-  await expect.poll(async () => (await requests(RECORD)).length).toBe(4)
   await expect(rows.first().locator('.bl-amount')).toHaveText(/^-/)
-  expect((await requests(RECORD)).map((r) => [r.query.page, r.query.type])).toEqual([
+  const asked = (await requests(RECORD)).map((r) => [r.query.page, r.query.type])
+  expect(asked.slice(0, 4)).toEqual([
     ['1', ''],
     ['2', ''],
+    ['3', ''],
     ['1', '1'],
-    ['1', '2'],
   ])
+  expect(asked.filter(([p, t]) => p === '1' && t === '2')).toHaveLength(1)
   expect((await requests(RECORD))[0].query).not.toHaveProperty('size')
+})
+
+test.describe('balance records that don\'t fill the screen', () => {
+  const lastRow = (page: Page) => activePage(page).locator('[data-index="24"] [data-test="bl-row"]')
+
+  for (const viewport of [
+    { width: 375, height: 812 },
+    { width: 320, height: 640 },
+  ]) {
+    test(`every movement is reached by wheel scrolling at ${viewport.width}×${viewport.height}`, async ({ page, openApp, requests }) => {
+      await page.setViewportSize(viewport)
+      await openApp({ hash: '/pages/my/balanceList', storage: loggedIn(1) })
+      await expect(activePage(page).locator('[data-test="bl-row"]').first()).toBeVisible()
+      await page.mouse.move(viewport.width / 2, viewport.height / 2)
+      await expect(async () => {
+        await page.mouse.wheel(0, 800)
+        await expect(lastRow(page)).toBeInViewport({ timeout: 300 })
+      }).toPass({ timeout: 15_000 })
+      const pages = (await requests(RECORD)).map((r) => r.query.page)
+      expect(pages).toEqual([...new Set(pages)])
+      expect(pages.slice(0, 3)).toEqual(['1', '2', '3'])
+    })
+  }
+
+  test('a screen taller than the first page fills itself and stops at the last page', async ({ page, openApp, requests }) => {
+    await page.setViewportSize({ width: 375, height: 1400 })
+    await openApp({ hash: '/pages/my/balanceList', storage: loggedIn(1) })
+    const scroller = activePage(page).locator('.kit-scroll')
+    // Either the content now runs below the screen or every page is in.
+    await expect.poll(async () => (await requests(RECORD)).length).toBeGreaterThan(1)
+    await expect
+      .poll(async () => (await scroller.evaluate((el) => el.scrollHeight > el.clientHeight + 50)) || (await requests(RECORD)).length === 3)
+      .toBe(true)
+    await page.waitForLoadState('networkidle')
+    const pages = (await requests(RECORD)).map((r) => r.query.page)
+    expect(pages).toEqual(['1', '2', '3'].slice(0, pages.length))
+  })
+
+  test('a failed second page stops the filling: it is not asked for again and again', async ({ page, openApp, requests, control }) => {
+    await control('answer', { path: RECORD, body: { code: 0, data: { records: Array.from({ length: 3 }, (_, i) => ({ id: i + 1, tag: '收益' + (i + 1), type: 1, amount: '1.00' })) } } })
+    await control('fault', { path: RECORD, kind: 'refuse', msg: '稍后再试', times: 0 })
+    await openApp({ hash: '/pages/my/balanceList', storage: loggedIn(1) })
+    await expect(activePage(page).locator('[data-test="bl-row"]')).toHaveCount(3)
+    await expect.poll(async () => (await requests(RECORD)).length).toBe(2)
+    await page.waitForTimeout(500)
+    expect((await requests(RECORD)).map((r) => r.query.page)).toEqual(['1', '2'])
+  })
 })
 
 test.describe('bank card', () => {

@@ -20,6 +20,9 @@ async function toBottom(page: Page) {
 const rows = (page: Page) => activePage(page).locator('[data-test="member-row"]')
 const logRows = (page: Page) => activePage(page).locator('[data-test="log-row"]')
 const queries = async (requests: (p: string) => Promise<{ query: Record<string, unknown> }[]>, path: string) => (await requests(path)).map((r) => r.query)
+// A list that doesn't fill the screen asks for its next page on its own: the first page asked last.
+const lastFirst = async (requests: (p: string) => Promise<{ query: Record<string, unknown> }[]>, path: string) =>
+  (await queries(requests, path)).filter((q) => q.page === '1').at(-1)
 
 test('the card list asks page 1 unsized, searches, sorts and appends page 2 once', async ({ page, openApp, requests }) => {
   await openApp({ hash: '/pages/member/index', storage: loggedIn(1) })
@@ -38,7 +41,7 @@ test('the card list asks page 1 unsized, searches, sorts and appends page 2 once
   await box.press('Enter')
   await expect(rows(page)).toHaveCount(1)
   await expect(rows(page)).toContainText('张小美')
-  expect((await queries(requests, LIST)).at(-1)).toMatchObject({ page: '1', searchKey: '1381234', sort: '1' })
+  expect(await lastFirst(requests, LIST)).toMatchObject({ page: '1', searchKey: '1381234', sort: '1' })
 
   await box.fill('')
   await box.press('Enter')
@@ -49,7 +52,7 @@ test('the card list asks page 1 unsized, searches, sorts and appends page 2 once
   await page.locator('[data-test="screen-chip"]', { hasText: '会员余额' }).click()
   await expect(page.locator('[data-test="screen-popup"]')).toHaveCount(0)
   await expect(rows(page).first()).toContainText('王芳')
-  expect((await queries(requests, LIST)).at(-1)).toMatchObject({ page: '1', searchKey: '', sort: '2' })
+  expect(await lastFirst(requests, LIST)).toMatchObject({ page: '1', searchKey: '', sort: '2' })
 
   const before = (await requests(LIST)).length
   await toBottom(page)
@@ -93,23 +96,24 @@ test('a card opens its details, info then totals; the recharges show their bonus
   await expect(activePage(page).getByText('充值50送0.5')).toBeVisible()
   // Paid in full, once as the same number written differently: no bonus line.
   await expect(activePage(page).locator('.log-bonus')).toHaveCount(2)
-  expect((await queries(requests, RECHARGE))).toEqual([expect.objectContaining({ page: '1', id: '1' })])
+  // Four rows don't fill the screen: the next page is asked for on its own, and is empty.
+  await expect.poll(async () => (await queries(requests, RECHARGE)).map((q) => q.page)).toEqual(['1', '2'])
+  expect((await queries(requests, RECHARGE))[0]).toMatchObject({ page: '1', id: '1' })
 
   await activePage(page).getByRole('tab', { name: '充值记录' }).click()
   await page.waitForTimeout(300)
-  expect(await requests(RECHARGE)).toHaveLength(1)
+  expect(await requests(RECHARGE)).toHaveLength(2)
   await activePage(page).getByRole('tab', { name: '消费记录' }).click()
-  await expect(logRows(page)).toHaveCount(10)
+  // Ten rows don't fill the screen, so the second page follows on its own.
+  await expect(logRows(page)).toHaveCount(12)
   await expect(logRows(page).first()).toContainText('-￥')
-  expect(await queries(requests, CONSUME)).toEqual([expect.objectContaining({ page: '1', id: '1' })])
-  await toBottom(page)
-  await expect.poll(async () => (await queries(requests, CONSUME)).map((q) => q.page)).toEqual(['1', '2'])
-  await expect.poll(() => logRows(page).count()).toBe(12)
+  expect((await queries(requests, CONSUME))[0]).toMatchObject({ page: '1', id: '1' })
+  expect((await queries(requests, CONSUME)).map((q) => q.page)).toEqual(['1', '2'])
 
   // Back to the recharges: from page 1, with only the recharges.
   await activePage(page).getByRole('tab', { name: '充值记录' }).click()
   await expect(logRows(page)).toHaveCount(4)
-  expect((await queries(requests, RECHARGE)).map((q) => q.page)).toEqual(['1', '1'])
+  expect((await queries(requests, RECHARGE)).map((q) => q.page).filter((p) => p === '1')).toEqual(['1', '1'])
 })
 
 test('a card never used shows 0 and "--"; a card of another merchant is refused and the totals are still asked', async ({ page, openApp, requests }) => {

@@ -108,3 +108,24 @@ test('a refused speaker list keeps the page and hides the indicator', async ({ p
   await expect(empty(page)).toHaveCount(0)
   await expect(activePage(page).getByRole('button', { name: '一号店' })).toBeVisible()
 })
+
+test('a failed list for another shop keeps the header on the shop of the speakers shown, and their "解绑" unbinds them', async ({ page, openApp, requests, control }) => {
+  await openApp({ hash: SOUND, storage: loggedIn(2) })
+  await expect(rows(page)).toHaveCount(3)
+  const picker = page.locator('[data-test=pick-popup]')
+  for (const [n, kind] of (['refuse', 'http500'] as const).entries()) {
+    await control('fault', { path: LIST, kind, msg: '设备服务维护中' })
+    await activePage(page).getByRole('button', { name: '一号店' }).click()
+    await picker.getByText('二号店', { exact: true }).click()
+    await page.waitForTimeout(400)
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await requests(LIST)).length).toBe(n + 2)
+    await expect(activePage(page).getByRole('button', { name: '一号店' })).toBeVisible()
+    await expect(activePage(page).getByRole('button', { name: '二号店' })).toHaveCount(0)
+    await expect(rows(page)).toHaveCount(3)
+  }
+  await rows(page).first().getByRole('button', { name: /解绑/ }).click()
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+  await expect(rows(page)).toHaveCount(2)
+  expect((await requests(LIST)).map((r) => r.query.shopId)).toEqual(['11', '12', '12', '11'])
+})

@@ -17,11 +17,42 @@ const line = (card: ReturnType<typeof cards>, label: string) => card.locator(`[d
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('qv:' + k) ?? 'null'), key)
 const slash = (d: string) => d.replace(/-/g, '/')
 
-test('without a token the tab shows the placeholder and sends nothing', async ({ page, openApp, requests }) => {
+test('without a token the tab shows the placeholder and sends nothing, not even from "更新" or a date chip', async ({ page, openApp, requests }) => {
   await openApp({ hash: DATA })
   await expect(activePage(page).getByText('暂无相关内容~')).toBeVisible()
+  await activePage(page).locator('[data-test="update"]').click()
+  await activePage(page).getByRole('button', { name: '昨天' }).click()
+  await activePage(page).getByRole('button', { name: '今天' }).click()
   await page.waitForTimeout(300)
-  expect((await requests()).filter((r) => r.path.includes('/statistics/'))).toEqual([])
+  expect((await requests()).filter((r) => r.path.includes('/data/'))).toEqual([])
+})
+
+test('after a failed reload the chips name the figures on screen, and a card opens their bills', async ({ page, openApp, requests, control }) => {
+  await openApp({ hash: DATA, storage: loggedIn(2) })
+  await expect(cards(page)).toHaveCount(3)
+  const chip = (name: string) => activePage(page).getByRole('button', { name, exact: true })
+  for (const [n, kind] of (['refuse', 'http500', 'empty'] as const).entries()) {
+    await control('fault', { path: BY_SHOP, kind, msg: '稍后再试' })
+    await chip('昨天').click()
+    await expect.poll(async () => (await requests(BY_SHOP)).length).toBe(n + 2)
+    await expect(chip('今天')).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip('昨天')).toHaveAttribute('aria-pressed', 'false')
+  }
+  await expect(cards(page)).toHaveCount(3)
+  await cards(page).first().click()
+  await expect.poll(async () => (await requests(BILLS)).length).toBe(1)
+  expect((await requests(BILLS))[0].query).toMatchObject({ start: platformDay(), end: platformDay() })
+  await page.goBack()
+
+  // By date, a refused shop keeps the header on the shop of the days shown.
+  const mode = activePage(page).locator('[data-test="mode"]')
+  await mode.click()
+  await expect.poll(async () => (await requests(BY_DATE)).length).toBe(1)
+  await control('fault', { path: BY_SHOP, kind: 'refuse', msg: '稍后再试' })
+  await mode.click()
+  await expect.poll(async () => (await requests(BY_SHOP)).length).toBeGreaterThan(4)
+  await expect(mode).toHaveText(/日期统计/)
+  await expect(activePage(page).locator('[data-test="date-shop"]')).toHaveText(/全部门店/)
 })
 
 test('a clerk asks for its own shop today and takes over the first row\'s shop', async ({ page, openApp, requests, control }) => {
@@ -327,6 +358,32 @@ test('per-shop statistics: a shop from the wheel and the date presets reload fro
     await expect.poll(async () => (await requests(ROWS)).length).toBe(before + 1)
     expect((await requests(ROWS)).at(-1)!.query).toMatchObject({ shopId: '3007', startDate: start, endDate: end, type: '1', page: '1' })
   }
+})
+
+test('per-shop statistics: after a refused reload the tabs, totals and rows stay those of the figures on screen', async ({ page, openApp, requests, control }) => {
+  await openApp({ hash: STATS, storage: loggedIn(1) })
+  await expect(shopRows(page).first()).toBeVisible()
+  const root = activePage(page)
+  const shown = async () => [await root.locator('[data-test="total-amount"]').innerText(), await root.locator('[data-test="shop-count"]').innerText(), await shopRows(page).first().innerText()]
+  const before = await shown()
+  const panel = page.locator('[data-test="screen-popup"]')
+  // The totals answer and the rows are refused, then the totals are refused.
+  for (const [n, path] of [ROWS, TOTALS].entries()) {
+    await control('fault', { path, kind: 'refuse', msg: '服务暂不可用' })
+    await root.locator('[data-test="tab-date"]').click()
+    await panel.getByRole('button', { name: '近30天' }).click()
+    await expect.poll(async () => (await requests(TOTALS)).filter((r) => r.query.startDate === platformDay(30)).length).toBe(n + 1)
+    await expect(root.locator('[data-test="tab-date"]')).toHaveText('今日交易额')
+    expect(await shown()).toEqual(before)
+  }
+  await root.locator('[data-test="tab-type"]').click()
+  await control('fault', { path: ROWS, kind: 'empty' })
+  await panel.getByRole('button', { name: '团购订单' }).click()
+  await expect.poll(async () => (await requests(ROWS)).filter((r) => r.query.type === '2').length).toBe(1)
+  await expect(root.locator('[data-test="tab-type"]')).toHaveText('到店订单')
+  // A row then opens the in-shop bills of the figures it shows.
+  await shopRows(page).first().click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/bill/bill')
 })
 
 test('by date, a multi-shop owner picks a shop and the days of that shop load', async ({ page, openApp, requests }) => {

@@ -11,7 +11,9 @@ const DETAIL = '/orvane-mall/api/mall/order/detail'
 const WAIMAI = '/pages/waimaiOrder/waimaiOrder'
 
 const rows = (page: Page) => activePage(page).locator('[data-test="mall-row"]')
-const lastQuery = async (requests: (p: string) => Promise<{ query: Record<string, unknown> }[]>, path: string) => (await requests(path)).slice(-1)[0]?.query
+// The first page asked last: a list that doesn't fill the screen asks for its next pages on its own.
+const lastQuery = async (requests: (p: string) => Promise<{ query: Record<string, unknown> }[]>, path: string) =>
+  (await requests(path)).filter((r) => r.query.page === '1').slice(-1)[0]?.query
 const byText = (page: Page, test: string, name: string) => activePage(page).locator(`[data-test=${test}]`).getByText(name, { exact: true })
 const panelChip = (page: Page, name: string) => page.locator('[data-test=screen-popup] [data-test=screen-chip]').getByText(name, { exact: true })
 type FakeWindow = { __fakes: { phone: { dialled: string[] }; clipboard: { text: string } } }
@@ -46,7 +48,7 @@ test("the shop's view: eat-in first without a page size, a chip and a tab each a
   await expect.poll(() => lastQuery(requests, SHOP_LIST)).toMatchObject({ deliverType: '4', page: '1', status: '2' })
   await byText(page, 'status-tab', '待接单').click()
   await page.waitForTimeout(200)
-  expect(await requests(SHOP_LIST)).toHaveLength(3)
+  expect((await requests(SHOP_LIST)).filter((r) => r.query.page === '1')).toHaveLength(3)
 
   // Eat-in orders of the shop to the end: two pages, the empty third steps back.
   await byText(page, 'status-tab', '全部').click()
@@ -183,6 +185,66 @@ test('a pick-up confirmed through its modal: "订单已完成" and the order rel
   await expect(detail.getByRole('heading', { name: '待顾客评价' })).toBeVisible()
   await expect(detail.getByRole('button', { name: '联系顾客' })).toHaveCount(0)
   expect(await requests(DETAIL)).toHaveLength(2)
+})
+
+test('a failed first load shows no empty text; a pull-down tries again', async ({ page, openApp, control }) => {
+  await watchToasts(page)
+  await control('fault', { path: SHOP_LIST, kind: 'refuse', msg: '订单服务维护中' })
+  await openApp({ storage: sessionFor(1), hash: WAIMAI })
+  await expect.poll(() => toasts(page)).toContain('订单服务维护中')
+  await expect(activePage(page).getByText('暂无相关内容~')).toHaveCount(0)
+  await expect(rows(page)).toHaveCount(0)
+  await page.mouse.move(180, 400)
+  await page.mouse.down()
+  await page.mouse.move(180, 520, { steps: 5 })
+  await page.mouse.move(180, 600, { steps: 5 })
+  await page.mouse.up()
+  await expect(rows(page).first()).toBeVisible()
+})
+
+test('back from accepting an order in its detail, the list asks once again and no longer shows it waiting', async ({ page, openApp, requests }) => {
+  await openApp({ storage: sessionFor(1), hash: WAIMAI })
+  await expect(rows(page).first()).toBeVisible()
+  await byText(page, 'delivery-chip', '外卖').click()
+  await byText(page, 'status-tab', '待接单').click()
+  await expect.poll(() => lastQuery(requests, SHOP_LIST)).toMatchObject({ deliverType: '2', status: '2' })
+  const order = rows(page).filter({ hasText: 'MO0100005015' })
+  await order.click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/waimaiOrder/orderDetail')
+  const before = (await requests(SHOP_LIST)).length
+  await activePage(page).getByRole('button', { name: '确认接单' }).click()
+  await expect(activePage(page).getByRole('heading', { name: '待顾客收货' })).toBeVisible()
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/waimaiOrder/waimaiOrder')
+  await expect.poll(async () => (await requests(SHOP_LIST)).length).toBeGreaterThan(before)
+  expect((await requests(SHOP_LIST))[before].query).toMatchObject({ deliverType: '2', status: '2', page: '1' })
+  await expect(rows(page).filter({ hasText: 'MO0100005015' })).toHaveCount(0)
+
+  // Back from a detail where nothing changed, the list is not asked again.
+  await page.waitForLoadState('networkidle')
+  const settled = (await requests(SHOP_LIST)).length
+  await rows(page).first().click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/waimaiOrder/orderDetail')
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/waimaiOrder/waimaiOrder')
+  await page.waitForTimeout(300)
+  expect(await requests(SHOP_LIST)).toHaveLength(settled)
+})
+
+test('an amount that is not a number shows as absent in the list and the detail', async ({ page, openApp, control }) => {
+  const order = { id: 1, orderSn: 'MO-ODD', status: 2, deliveryType: 2, goodsList: [{ goodsName: '炸鸡翅', goodsPrice: { v: 1 }, num: 1 }], payAmount: { v: 17 }, totalAmount: 'abc', pointDeductionAmount: { v: 2 }, expressMoney: '3.00' }
+  await control('answer', { path: SHOP_LIST, body: { code: 0, data: { records: [order] } } })
+  await control('answer', { path: SHOP_LIST, body: { code: 0, data: { records: [] } } })
+  await openApp({ storage: sessionFor(1), hash: WAIMAI })
+  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page).first()).not.toContainText(/object|NaN|undefined/)
+  await control('answer', { path: DETAIL, body: { code: 0, data: order } })
+  await rows(page).first().click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/waimaiOrder/orderDetail')
+  const detail = activePage(page)
+  await expect(detail).toContainText('运费')
+  await expect(detail).not.toContainText(/object|NaN|undefined/)
+  await expect(detail).not.toContainText('积分抵扣')
 })
 
 test('a shop manager sees the call but neither accepting nor the pick-up', async ({ page, openApp }) => {

@@ -143,6 +143,23 @@ test('an empty list shows its empty state only after the answer', async ({ page,
   await expect(activePage(page).getByText('暂无相关内容~')).toBeVisible()
 })
 
+test('a failed first load is not "nothing here": the toast stands, no empty text, and a pull-down tries again', async ({ page, openApp, control, requests }) => {
+  await watchToasts(page)
+  await control('fault', { path: '/orvane-merchant/foreign/merchant/api/groupBuyingOrder/list', kind: 'http500' })
+  await openApp({ storage: sessionFor(2), hash: GROUP_ORDER })
+  await expect.poll(async () => (await requests(LIST)).length).toBe(1)
+  await expect.poll(async () => (await toasts(page)).length).toBeGreaterThan(0)
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+  await expect(activePage(page).getByText('暂无相关内容~')).toHaveCount(0)
+  await expect(rows(page)).toHaveCount(0)
+  await page.mouse.move(180, 400)
+  await page.mouse.down()
+  await page.mouse.move(180, 520, { steps: 5 })
+  await page.mouse.move(180, 600, { steps: 5 })
+  await page.mouse.up()
+  await expect(rows(page).first()).toBeVisible()
+})
+
 test('leaving the detail right after a check drops its reload; the list still learns of the check', async ({ page, openApp, requests }) => {
   await openApp({ storage: sessionFor(2), hash: GROUP_ORDER })
   await expect(rows(page).first()).toBeVisible()

@@ -192,4 +192,43 @@ describe('paged list', () => {
     expect(l.rows.value.map((r) => r.n)).toEqual([1, 2, 3])
     expect(l.answered.value).toBe(true)
   })
+
+  it('only an answer of code 0 lets an empty list read as empty', async () => {
+    const s = dataServer(0, [1])
+    const l = usePagedList({ fetchPage: s.fetchPage })
+    await l.reload()
+    expect([l.answered.value, l.loaded.value]).toEqual([true, false])
+    const t = dataServer(0)
+    const m = usePagedList({ fetchPage: t.fetchPage })
+    await m.reload()
+    expect([m.rows.value, m.loaded.value]).toEqual([[], true])
+  })
+
+  describe('a list whose end stays in view asks for the next page on its own', () => {
+    const settle = () => new Promise((r) => setTimeout(r, 0))
+    it.each([
+      { name: 'stops at a short page', total: 25, failing: [], pageSize: undefined, asked: [1, 2, 3], rows: 25 },
+      { name: 'stops at an empty page', total: 20, failing: [], pageSize: undefined, asked: [1, 2, 3], rows: 20 },
+      { name: 'a known size stops at once', total: 7, failing: [], pageSize: 10, asked: [1], rows: 7 },
+      { name: 'stops at a failure', total: 40, failing: [3], pageSize: 10, asked: [1, 2, 3], rows: 20 },
+      { name: 'a failed first page asks nothing more', total: 40, failing: [1], pageSize: 10, asked: [1], rows: 0 },
+    ])('$name', async ({ total, failing, pageSize, asked, rows }) => {
+      const s = dataServer(total, failing)
+      const l = usePagedList({ fetchPage: s.fetchPage, pageSize, endInView: async () => true })
+      await l.reload()
+      for (let i = 0; i < 10; i++) await settle()
+      expect(s.asked).toEqual(asked)
+      expect(l.rows.value).toHaveLength(rows)
+    })
+
+    it('stops once the screen is full', async () => {
+      const s = dataServer(100)
+      let measured = 0
+      const l = usePagedList({ fetchPage: s.fetchPage, endInView: async () => ++measured <= 2 })
+      await l.reload()
+      for (let i = 0; i < 10; i++) await settle()
+      expect(s.asked).toEqual([1, 2, 3])
+      expect(l.rows.value).toHaveLength(30)
+    })
+  })
 })

@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { usePageEndInView } from '@/kit'
 
 // A list loaded a page at a time, shared by every paged screen. Only the answer of the
 // latest request counts, and each answer goes in at its own page's place (the rows of
@@ -9,6 +10,8 @@ export interface PageAnswer<T> {
   /** true on code 0 with a readable list of rows. */
   ok: boolean
   rows: T[]
+  /** The server says no page follows this one. */
+  last?: boolean
 }
 
 export interface PagedListOptions<T> {
@@ -16,6 +19,10 @@ export interface PagedListOptions<T> {
   /** Called when a request of a later page goes out and when any answer comes back. */
   onMoreStart?: () => void
   onSettled?: () => void
+  /** The rows a full page has; a page with fewer is the last one. */
+  pageSize?: number
+  /** Whether the end of the list is on screen; the page's own measure by default. */
+  endInView?: () => Promise<boolean>
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>) {
@@ -24,8 +31,24 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   const pending = ref(false)
   /** Set by the first answer of any kind: the empty state may show from then on. */
   const answered = ref(false)
+  /** Set by the first answer of code 0: only then does an empty list mean "nothing here". */
+  const loaded = ref(false)
   let pages: T[][] = []
   let seq = 0
+  const endInView = opts.endInView ?? usePageEndInView()
+
+  // Reach-bottom comes with a scroll, and a list whose pages don't fill the screen can't
+  // scroll: once a page is drawn and the end is still in view, the next page is asked
+  // for, one at a time, until a short or empty page, a failure or a full screen.
+  async function fill(got: T[], told: boolean) {
+    // Without a known size, a later page shorter than the first is the last.
+    const short = opts.pageSize !== undefined ? got.length < opts.pageSize : pages.length > 1 && got.length < pages[0].length
+    if (got.length === 0 || told || short) return
+    const mine = seq
+    const inView = await endInView()
+    if (mine !== seq || pending.value || !inView) return
+    void more()
+  }
 
   /**
    * `restore`: the page number to go back to when this request fails (a refresh).
@@ -60,6 +83,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       }
       pages = [got]
       rows.value = got
+      loaded.value = true
+      void fill(got, answer.last === true)
       return true
     }
     // A later page that failed or came back empty steps back, so the next reach of
@@ -75,6 +100,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     }
     pages = [...pages.slice(0, target - 1), got]
     rows.value = pages.flat()
+    if (restore === undefined) void fill(got, answer.last === true)
     return true
   }
 
@@ -117,7 +143,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     page.value = 1
     pending.value = false
     answered.value = false
+    loaded.value = false
   }
 
-  return { rows, page, pending, answered, reload, more, refresh, clear }
+  return { rows, page, pending, answered, loaded, reload, more, refresh, clear }
 }

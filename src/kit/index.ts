@@ -11,7 +11,7 @@ export type { Query } from './query'
 export { buildQuery, parseQuery, parseUrl } from './query'
 export type { PageInstance } from './router'
 export { useCloseOnBack } from './back-guard'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage, usePageLoading, usePageScroller } from './page'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage, usePageLoading, usePageScroller, usePageEndInView } from './page'
 export type { HttpResponse, RequestOptions, UploadOptions } from './http'
 export type { ModalResult } from './feedback'
 export { devices }

@@ -1,4 +1,4 @@
-import { inject, ref, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, ref, type InjectionKey, type Ref } from 'vue'
 import { topPage, type PageEntry } from './router'
 import { hideLoading, loadingShownBy, showLoading } from './feedback'
 import type { Query } from './query'
@@ -63,4 +63,15 @@ export function usePageLoading() {
     /** Whether the page is still the one on top (late answers check before acting). */
     onTop: mine,
   }
+}
+
+/** Whether the end of the page's content is within its reach-bottom distance of the
+ *  screen's bottom (true too when the content does not fill the screen), measured once
+ *  what was just drawn has been laid out. */
+export const END_IN_VIEW_KEY: InjectionKey<() => Promise<boolean>> = Symbol('kit-end-in-view')
+const never = () => Promise.resolve(false)
+/** The page's measure of its own end; outside a shown page it always answers false. */
+export function usePageEndInView(): () => Promise<boolean> {
+  if (!getCurrentInstance()) return never
+  return inject(END_IN_VIEW_KEY, never)
 }

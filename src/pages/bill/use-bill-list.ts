@@ -35,6 +35,7 @@ export function useBillList(opts: { onFirstPage?: () => void } = {}) {
   const signedOut = ref(false)
 
   const list = usePagedList<BillRow>({
+    pageSize: request.size,
     async fetchPage(page) {
       const asked = current()
       const mine = page === 1 ? ++firstSeq : firstSeq

@@ -114,6 +114,14 @@ describe('the cloud-speaker page', () => {
     expect(page.rows.value.map((r) => r.id)).toEqual([3])
   })
 
+  it('a failed list for another shop puts the header back on the shop of the speakers shown', async () => {
+    const { page } = setup({}, { 11: [sp(1), sp(2)] })
+    await page.show()
+    page.pick({ id: 12, name: '二号店' })
+    await new Promise((r) => setTimeout(r))
+    expect([page.current.value?.id, page.rows.value.map((r) => r.id)]).toEqual([11, [1, 2]])
+  })
+
   it('unbinds after the question, then lists the current shop again without the row', async () => {
     const { page, log } = setup()
     await page.show()

@@ -51,6 +51,9 @@ export function useSpeakers(deps: SpeakerDeps) {
   const answered = ref(false)
   let seq = 0
   let unbinding = false
+  // The shop whose speakers are on screen. When the list for another shop fails, the
+  // header goes back to it, so it never names a shop over another shop's speakers.
+  let onScreen: ShopOption | null = null
 
   async function loadSpeakers(): Promise<void> {
     const mine = ++seq
@@ -65,9 +68,13 @@ export function useSpeakers(deps: SpeakerDeps) {
     if (mine !== seq) return
     // The request road hid the indicator on a refusal; an outright failure ends up here too.
     deps.hideLoading()
-    if (result === null) return
+    if (result === null) {
+      if (onScreen) current.value = onScreen
+      return
+    }
     rows.value = speakerRows(result)
     answered.value = true
+    onScreen = shop
   }
 
   /** Every show: the shops afresh, the first one current, then its speakers. */
@@ -92,6 +99,7 @@ export function useSpeakers(deps: SpeakerDeps) {
       deps.hideLoading()
       rows.value = []
       answered.value = true
+      onScreen = null
       return
     }
     await loadSpeakers()

@@ -45,6 +45,16 @@ describe('the claim page', () => {
     expect([page.sheetMinute.value, page.sheetSeconds.value]).toEqual([14, 59])
   })
 
+  it.each([undefined, '', 'NaN', '0'])('without a price (%j) shows none and never opens the sheet', async (price) => {
+    const { page, log } = setup({}, { deviceName: 'D', price, expireTime: 300 })
+    page.open({ shopId: '1', deviceName: 'D' })
+    await flush()
+    expect(page.price.value).toBe('')
+    await page.confirm()
+    expect(log).not.toContain('sheet')
+    expect(log.at(-1)).toBe('toast 设备价格有误，请稍后再试')
+  })
+
   it.each([
     [1, true],
     [2, true],

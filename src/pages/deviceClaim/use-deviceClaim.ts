@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { IotDeviceRecord, ReturnRule } from '@/api/types'
-import { conditionText, hasAmount, parseRule, present, secondsOf, splitSeconds } from '@/pages/deviceManage/device-rules'
+import { conditionText, hasAmount, parseRule, secondsOf, splitSeconds } from '@/pages/deviceManage/device-rules'
 import type { Ticker } from '@/pages/deviceManage/use-deviceManage'
 import { realTicker } from '@/pages/deviceManage/use-deviceManage'
 
@@ -83,7 +83,7 @@ export function useDeviceClaim(deps: ClaimDeps) {
     const d = result as IotDeviceRecord
     device.value = d
     rule.value = parseRule(d.returnRule)
-    price.value = present(d.price) ? String(d.price) : ''
+    price.value = hasAmount(d.price) ? String(d.price) : ''
     return true
   }
 
@@ -115,6 +115,8 @@ export function useDeviceClaim(deps: ClaimDeps) {
     busy = true
     try {
       if (!(await fetchInfo())) return
+      // Without a price there is nothing to pay: the sheet never opens at ￥0.
+      if (!price.value) return deps.toast('设备价格有误，请稍后再试')
       const { minutes, seconds } = splitSeconds(secondsOf(device.value?.expireTime))
       sheetMinute.value = minutes
       sheetSeconds.value = seconds

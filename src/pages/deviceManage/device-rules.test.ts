@@ -50,6 +50,7 @@ describe('which card lines show', () => {
     [{ returnRule: '' }, { tag: null, condition: null, returnAmount: null }],
     [{ returnRule: '{bad' }, { tag: null, condition: null, returnAmount: null }],
     [{ returnRule: JSON.stringify({ returnAmount: 0, amount: 100 }) }, { tag: '未达标', condition: null, returnAmount: null }],
+    [{ price: 'NaN', rangeReachAmount: 'NaN', returnRule: JSON.stringify({ returnAmount: 'NaN', month: 6, amount: 100 }) }, { price: null, shortfall: null, returnAmount: null }],
   ])('a claimed device %j', (fields, expected) => {
     expect(deviceCard({ id: 2, deviceName: 'E', status: 2, price: 199, ...fields }, 0)).toMatchObject(expected)
   })

@@ -17,8 +17,8 @@ export function parseRule(text: unknown): ReturnRule | null {
 /** A present text (neither null nor empty). */
 export const present = (v: unknown): v is string | number => v !== null && v !== undefined && String(v).trim() !== ''
 
-/** An amount that holds a value: present and not 0 ("0.00" is 0). */
-export const hasAmount = (v: unknown): v is string | number => present(v) && Number(v) !== 0
+/** An amount that holds a value: a number other than 0 ("0.00" is 0; "NaN" is none). */
+export const hasAmount = (v: unknown): v is string | number => present(v) && Number.isFinite(Number(v)) && Number(v) !== 0
 
 /** A rule's target: above 10000 in units of 10000 without rounding, plus "w"; else as received. */
 export function targetAmount(amount: unknown): string {

@@ -89,6 +89,31 @@ describe('the device list', () => {
     }
   })
 
+  it('a picked shop stays across shows and countdown reloads while the list holds it; a failed pick goes back', async () => {
+    let shopRows = [{ id: 11, shopName: '一号店' }, { id: 12, shopName: '二号店' }]
+    let failing = false
+    const { page, log, t } = setup(2, {
+      shops: async () => (log.push('shops'), shopRows),
+      devices: async (id) => (log.push(`devices ${id}`), failing ? null : [{ id: 1, deviceName: 'P', status: 9, expireTime: 1 }]),
+    })
+    await page.show()
+    await page.pick({ id: 12, name: '二号店' })
+    await page.show()
+    t.tick()
+    await flush()
+    expect(log.filter((l) => l.startsWith('devices'))).toEqual(['devices 11', 'devices 12', 'devices 12', 'devices 12'])
+    expect(page.shop.value?.id).toBe(12)
+
+    failing = true
+    await page.pick({ id: 11, name: '一号店' })
+    expect(page.shop.value?.name).toBe('二号店')
+    failing = false
+    // A shop no longer listed gives way to the first one.
+    shopRows = [{ id: 11, shopName: '一号店' }]
+    await page.show()
+    expect(page.shop.value?.id).toBe(11)
+  })
+
   it('draws only the answer for the shop shown now', async () => {
     let release!: (v: unknown) => void
     const { page } = setup(2, {

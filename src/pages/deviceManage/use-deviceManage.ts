@@ -50,6 +50,12 @@ export function useDeviceManage(deps: DeviceDeps) {
   const answered = ref(false)
   let seq = 0
   let stopTicking: (() => void) | null = null
+  // The shop whose devices are on screen, and whether the merchant picked it. A picked
+  // shop stays current across shows, pull-downs and countdown reloads while the shop
+  // list still holds it (coming back from a claim shows that shop's devices); when the
+  // devices of a newly picked shop fail, the header goes back to the shop shown.
+  let onScreen: { shop: ShopOption | null; picked: boolean } | null = null
+  let picked = false
 
   const showsShop = rolesWithShop.includes(role)
   const canPick = role === 2 || role === 4
@@ -91,7 +97,14 @@ export function useDeviceManage(deps: DeviceDeps) {
     }
     if (mine !== seq) return
     deps.hideLoading()
-    if (result === null) return
+    if (result === null) {
+      if (onScreen) {
+        shop.value = onScreen.shop
+        picked = onScreen.picked
+      }
+      return
+    }
+    onScreen = { shop: shop.value, picked }
     const rows = Array.isArray(result) ? (result.filter((r) => !!r && typeof r === 'object') as IotDeviceRecord[]) : []
     cards.value = rows.map(deviceCard)
     answered.value = true
@@ -112,10 +125,13 @@ export function useDeviceManage(deps: DeviceDeps) {
     if (showsShop) {
       const choices = shopChoices(list)
       if (canPick) shops.value = choices
-      shop.value = choices[0] ?? null
+      const kept = picked && shop.value ? choices.find((c) => String(c.id) === String(shop.value?.id)) : undefined
+      picked = !!kept
+      shop.value = kept ?? choices[0] ?? null
       if (!shop.value) {
         cards.value = []
         answered.value = true
+        onScreen = null
         return
       }
     }
@@ -125,6 +141,7 @@ export function useDeviceManage(deps: DeviceDeps) {
   async function pick(entry: ShopOption | undefined): Promise<void> {
     if (!entry) return
     shop.value = entry
+    picked = true
     const mine = ++seq
     try {
       await deps.deviceTypes(role === 1 || role === 2 ? entry.id : undefined)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MallOrder } from '@/api/types'
-import { amountRows, applyChoice, contactNumber, dateTabLabel, footer, listAnswer, managerOpening, presetRange, shopName, shopOptions, statusTabLabel, totalNum, typeTabLabel } from './use-waimai'
+import { amountRows, money, applyChoice, contactNumber, dateTabLabel, footer, listAnswer, managerOpening, presetRange, shopName, shopOptions, statusTabLabel, totalNum, typeTabLabel } from './use-waimai'
 
 // Noon, so that stepping whole days never crosses a day boundary by daylight saving.
 const NOW = new Date(2025, 5, 15, 12, 0, 0)
@@ -70,6 +70,12 @@ describe('detail', () => {
       { label: '积分抵扣', value: '-￥2' },
       { label: '商家优惠券', value: '-￥1.50' },
     ])
+  })
+
+  it('an amount that is not a number shows as absent', () => {
+    const o = { orderSn: 'x', expressMoney: { v: 1 }, packAmount: 'abc', pointDeductionAmount: [2], mcouponDeduction: ' 1.50 ' } as unknown as MallOrder
+    expect(amountRows(o)).toEqual([{ label: '商家优惠券', value: '-￥1.50' }])
+    expect([money({}), money('NaN'), money(null), money(0), money('12.5')]).toEqual(['', '', '', '￥0', '￥12.5'])
   })
 
   it.each<[number, number, boolean, string]>([

@@ -135,14 +135,23 @@ export const detailStatusLabel = (o: MallOrder) => labelOf(mallOrderStatusDetail
 export const deliveryDetailLabel = (o: MallOrder) => labelOf(deliveryTypeDetailLabels, o.deliveryType)
 export const payTypeLabel = (o: MallOrder) => labelOf(mallPayTypeLabels, o.payType)
 
+/** Set by the detail after an order was accepted or completed; the list reloads once on its next show. */
+export const MALL_ORDER_CHANGE = 'mallOrderChange'
+
+/** An amount as received when it reads as a number; anything else (an object, "abc") is none. */
+export function amountOf(v: unknown): string {
+  if (typeof v !== 'number' && typeof v !== 'string') return ''
+  const t = String(v).trim()
+  return t !== '' && Number.isFinite(Number(t)) ? t : ''
+}
+
 export function hasAmount(v: unknown): boolean {
-  if (v === undefined || v === null || v === '') return false
-  const n = Number(v)
-  return Number.isNaN(n) ? true : n !== 0
+  const t = amountOf(v)
+  return t !== '' && Number(t) !== 0
 }
 
 /** "￥" + an amount, or nothing when there is none. */
-export const money = (v: unknown) => (text(v) === '' ? '' : `￥${text(v)}`)
+export const money = (v: unknown) => (amountOf(v) === '' ? '' : `￥${amountOf(v)}`)
 
 export interface AmountRow {
   label: string
@@ -159,7 +168,7 @@ export function amountRows(o: MallOrder): AmountRow[] {
     ['平台优惠券', '-￥', o.pcouponDeduction],
     ['商家优惠券', '-￥', o.mcouponDeduction],
   ]
-  return rows.filter(([, , v]) => hasAmount(v)).map(([label, sign, v]) => ({ label, value: sign + text(v) }))
+  return rows.filter(([, , v]) => hasAmount(v)).map(([label, sign, v]) => ({ label, value: sign + amountOf(v) }))
 }
 
 export interface Footer {
