@@ -95,3 +95,14 @@ test('Android with the browser stand-in: the service starts with the switch, the
   await activePage(page).getByRole('button', { name: '试听防逃单语音播报' }).click()
   await expect.poll(() => played(page)).toContain('cancelPaymentVoice')
 })
+
+test('after a failed settings load a switch tap says why again and saves nothing', async ({ page, openApp, control, requests }) => {
+  await watchToasts(page)
+  await control('fault', { path: '/merchant/push/config', kind: 'refuse', msg: '配置服务维护中', times: 1 })
+  await openApp({ hash: PUSH, storage: loggedIn(1), platform: 'ios' })
+  await expect.poll(() => toasts(page)).toEqual(['配置服务维护中'])
+  await toggle(page, '消息通知').click()
+  await expect.poll(() => toasts(page)).toEqual(['配置服务维护中', '配置服务维护中'])
+  await expect(toggle(page, '消息通知')).toHaveAttribute('aria-checked', 'false')
+  expect(await saves(requests)).toEqual([])
+})

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, activePage, currentRoute } from './fixtures'
+import { test, expect, activePage, currentRoute, watchToasts, toasts } from './fixtures'
 import { loggedIn } from './session'
 
 const STRATEGY = '/pages/marketing/strategy'
@@ -95,8 +95,6 @@ test.describe('the configuration page', () => {
     await expect(toast(page)).toHaveText('活动比例应在70-100%之间')
     await rate.fill('150')
     await expect(rate).toHaveValue('100')
-    await root(page).getByLabel('活动门槛').fill('12.345')
-    await expect(root(page).getByLabel('活动门槛')).toHaveValue('12.34')
 
     // Mode 2 keeps its own amount; 11 over 10 stops, 9 passes.
     await root(page).locator('[data-test="mode-2"]').click()
@@ -242,11 +240,116 @@ test('the advice of the home prompt: its block with "一键填入" for an owner;
   await expect(advice).toContainText('AI助手：')
   await expect(advice).toContainText('数据雷达探测分析当前店铺的客单价为 38.2元，')
   await expect(advice).toContainText('Nodi建议您将活动门槛设置为 45 元，有助于提升客单哦~')
-  await expect(root(page).getByText('一键填入')).toBeVisible()
+  await expect(root(page).getByRole('button', { name: '一键填入' })).toBeVisible()
   await advice.getByRole('button', { name: '关闭' }).click()
   await expect(advice).toHaveCount(0)
   await expect(root(page).getByText('一键填入')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('qv:isAIShow'))).toBe('false')
+})
+
+test('the home prompt for a shop without an activity: "一键设置" opens a new one, "一键填入" fills the threshold, the save sends it', async ({ page, openApp, requests, control }) => {
+  await control('answer', { path: '/merchant/data/home', body: { code: 0, result: { unitPrice: 38.5, aiHelper: { isShow: 1, limitAmount: 38.5, data: 50 } } }, times: 1 })
+  // A shop manager of shop 12, which has no activity.
+  await openApp({ storage: loggedIn(4) })
+  const prompt = page.getByRole('dialog', { name: '门店AI助手' })
+  await expect(root(page).locator('[data-test=shop-label]')).toHaveText('二号店')
+  await prompt.getByRole('button', { name: '一键设置' }).click()
+  await route(page).toBe('pages/marketing/set')
+  await expect(root(page).getByRole('button', { name: '保存提交' })).toBeVisible()
+  // It stays: a new activity, the increment mode first, the advice at hand.
+  await page.waitForTimeout(300)
+  expect(await currentRoute(page)).toBe('pages/marketing/set')
+  await expect(root(page).locator('[data-test^="mode-"]').first()).toHaveAttribute('data-test', 'mode-2')
+  await expect(root(page).getByText('当前开启活动')).toHaveCount(0)
+  await expect(root(page).locator('[data-test="advice"]')).toContainText('Nodi建议您将活动门槛设置为 50 元')
+  await expect(root(page).getByLabel('活动门槛')).toHaveValue('')
+  await root(page).getByRole('button', { name: '一键填入' }).click()
+  await expect(root(page).getByLabel('活动门槛')).toHaveValue('50')
+
+  await root(page).getByLabel('平均客单价').fill('38')
+  await root(page).getByLabel('活动比例').fill('20')
+  await root(page).getByLabel('单笔订单最大返单比例').fill('40')
+  await submit(page)
+  await sms(page).getByLabel('短信验证码').fill('123456')
+  await sms(page).getByRole('button', { name: '确认修改' }).click()
+  await expect(toast(page)).toHaveText('保存成功')
+  await route(page).toBe('pages/index/index')
+  const saves = await requests(SAVE)
+  expect(saves).toHaveLength(1)
+  expect(saves[0].body).toMatchObject({ shopId: '12', status: 1, subsidyType: 2, limitAmount: '50', effectiveAmount: '38' })
+})
+
+test.describe('typed values', () => {
+  const REFUSED = ['0x14', '3e1', '12.345', '-1', 'abc', '2O', '7天']
+
+  /** Types each value into a field, saves, and expects the field's own message as a new toast. */
+  async function refuses(page: Page, field: ReturnType<Page['locator']>, message: string, save: () => Promise<void>) {
+    for (const value of REFUSED) {
+      const prior = await toasts(page)
+      await field.fill(value)
+      await save()
+      await expect.poll(() => toasts(page), { message: value }).toEqual([...prior, message])
+    }
+  }
+
+  test('every amount and rate field of the page refuses them with its own message and sends nothing; "20." goes out as "20"', async ({ page, openApp, requests }) => {
+    await watchToasts(page)
+    await openApp({ hash: setHash(1, '一号店'), storage: loggedIn(1) })
+    const field = (label: string) => root(page).getByLabel(label, { exact: true })
+    await expect(field('活动比例')).toHaveValue('80')
+    const save = () => submit(page)
+
+    // Mode 1, as saved.
+    const mode1: [string, string, string][] = [
+      ['活动门槛', '请活动门槛', '20'],
+      ['参与活动订单门槛', '参与活动的最小订单金额，建议≥活动门槛', '30'],
+      ['活动比例', '请输入活动比例', '80'],
+      ['单笔订单最大返单比例', '请输入单笔订单最大返单比例', '50'],
+      ['单笔订单最大返单金额', '请输入单笔订单最大返单金额', '300'],
+    ]
+    for (const [label, message, good] of mode1) {
+      await refuses(page, field(label), message, save)
+      await field(label).fill(good)
+    }
+    // Mode 2: the average ticket and its rate.
+    await root(page).locator('[data-test="mode-2"]').click()
+    await field('活动比例').fill('20')
+    await refuses(page, field('平均客单价'), '请输入平均客单价', save)
+    await field('平均客单价').fill('10')
+    await refuses(page, field('活动比例'), '请输入门店活动比例', save)
+    await expect(sms(page)).toHaveCount(0)
+
+    await field('活动比例').fill('20')
+    await field('活动门槛').fill('20.')
+    await save()
+    await sms(page).getByLabel('短信验证码').fill('123456')
+    await sms(page).getByRole('button', { name: '确认修改' }).click()
+    await expect(toast(page)).toHaveText('保存成功')
+    const saves = await requests(SAVE)
+    expect(saves).toHaveLength(1)
+    expect(saves[0].body).toMatchObject({ limitAmount: '20', effectiveAmount: '10', subsidyRate: '20', subsidyType: 2 })
+  })
+
+  test('the days and counts of the advanced settings refuse them there and at the save', async ({ page, openApp, requests }) => {
+    await watchToasts(page)
+    await openApp({ hash: setHash(1, '一号店'), storage: loggedIn(1) })
+    const adv = page.locator('[data-test="advanced-popup"]')
+    const openAdv = () => root(page).getByRole('button', { name: '高级设置' }).click()
+    await openAdv()
+    for (const [label, message] of [['单笔订单返单天数', '请输入单笔订单返单天数'], ['单笔订单返单次数', '请输入单笔订单返单次数']]) {
+      await refuses(page, adv.getByLabel(label), message, () => adv.getByRole('button', { name: '保存' }).click())
+      // Dismissed with the value still typed, the page's save refuses it too.
+      await refuses(page, adv.getByLabel(label), '请配置高级设置', async () => {
+        await adv.click({ position: { x: 5, y: 5 } })
+        await submit(page)
+        await openAdv()
+      })
+      await adv.getByLabel(label).fill('2')
+    }
+    await expect(sms(page)).toHaveCount(0)
+    expect(await requests(SAVE)).toHaveLength(0)
+    expect(await requests(SMS)).toHaveLength(0)
+  })
 })
 
 test('a late answer for the shop left behind never replaces the shop now chosen', async ({ page, openApp }) => {

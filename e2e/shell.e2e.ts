@@ -144,10 +144,19 @@ test('the web-view page shows only http(s) pages of another origin', async ({ pa
   await page.evaluate(() => (window as unknown as W).__kit.navigateTo('/pages/webview/webview?url=javascript:alert(1)'))
   await expect.poll(() => page.evaluate(() => (window as unknown as W).__kit.pages().length)).toBe(3)
   await expect(activePage(page).locator('iframe')).toHaveCount(0)
+  await expect(activePage(page).getByRole('status')).toHaveText('无法打开该页面')
   // The app's own pages never open inside it.
   await page.evaluate((url) => (window as unknown as W).__kit.navigateTo('/pages/webview/webview?url=' + url), sandbox.url + '/')
   await expect.poll(() => page.evaluate(() => (window as unknown as W).__kit.pages().length)).toBe(4)
   await expect(activePage(page).locator('iframe')).toHaveCount(0)
+  await expect(activePage(page).getByText('无法打开该页面')).toBeVisible()
+  // A page that can be shown says nothing of the kind.
+  for (const left of [3, 2]) {
+    await page.evaluate(() => (window as unknown as W).__app.gotoBack())
+    await expect.poll(() => page.evaluate(() => (window as unknown as W).__kit.pages().length)).toBe(left)
+  }
+  await expect(activePage(page).locator('iframe')).toBeVisible()
+  await expect(activePage(page).getByText('无法打开该页面')).toHaveCount(0)
 })
 
 test('back while the code scanner is open closes the scanner as a cancel and leaves the page in place', async ({ page, openApp }) => {

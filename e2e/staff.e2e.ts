@@ -73,15 +73,30 @@ test('"编辑" on a clerk loads the record, shows the account disabled and sends
   expect(sent.body).toMatchObject({ userId: '512', name: '冯店员', isManager: '0', shopId: '11' })
 })
 
-test('a refused record load never adds an employee', async ({ page, openApp, control, requests }) => {
+test('a refused record load says so instead of a form that can never be saved; back, or load again', async ({ page, openApp, control, requests }) => {
   await watchToasts(page)
-  await control('fault', { path: '/merchant/employee/info/v3/512', kind: 'refuse', msg: '员工信息获取失败' })
-  await openApp({ hash: '/pages/addStaff/addStaff?shopId=11&staffId=512', storage: loggedIn(2) })
+  await control('fault', { path: '/merchant/employee/info/v3/512', kind: 'refuse', msg: '员工信息获取失败', times: 2 })
+  await openApp({ hash: '/pages/shopDetail/shopDetail?id=11', storage: loggedIn(2) })
+  await expect(activePage(page).getByRole('button', { name: '+添加员工' })).toBeVisible()
+  const open = async () => {
+    await nav(page, '/pages/addStaff/addStaff?shopId=11&staffId=512')
+    await expect.poll(() => currentRoute(page)).toBe('pages/addStaff/addStaff')
+  }
   const form = activePage(page)
-  await expect(form.getByRole('button', { name: '确定修改' })).toBeVisible()
-  await form.getByPlaceholder('输入姓名').fill('冯')
-  await form.getByRole('button', { name: '确定修改' }).click()
-  await expect.poll(async () => (await said(page)).slice(-1)[0]).toBe('请填写登录账号')
+  await open()
+  await expect(form.getByRole('alert')).toContainText('员工信息加载失败')
+  await expect.poll(() => said(page)).toEqual(['员工信息获取失败'])
+  await expect(form.getByRole('button', { name: '确定修改' })).toHaveCount(0)
+  await form.getByRole('alert').getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/shopDetail/shopDetail')
+
+  await open()
+  await expect(form.getByRole('alert')).toContainText('员工信息加载失败')
+  await form.getByRole('alert').getByRole('button', { name: '重试' }).click()
+  await expect(form.getByPlaceholder('输入姓名')).toHaveValue('冯店员')
+  await expect(form.getByRole('textbox', { name: '登录账号' })).not.toHaveValue('')
+  await expect(form.getByRole('alert')).toHaveCount(0)
+  expect(await requests('/merchant/employee/info/v3/512')).toHaveLength(3)
   expect(await requests(ADD)).toHaveLength(0)
   expect(await requests(UPDATE)).toHaveLength(0)
 })

@@ -158,3 +158,20 @@ test('leaving the detail right after a check drops its reload; the list still le
   await page.waitForTimeout(2500)
   expect(await requests(INFO)).toHaveLength(1)
 })
+
+test('a null or non-record code entry is skipped: the detail shows and the other codes can still be checked', async ({ page, openApp, control, requests }) => {
+  await watchToasts(page)
+  const order = {
+    orderSn: 'GB200010004', status: 2, groupType: 1, groupName: '四人火锅套餐', num: 2, payAmount: '396.00',
+    groupOrderCodeList: [null, { code: '20000000040', status: 0 }, 'x', 7, { code: '20000000043', status: 1 }],
+  }
+  await control('answer', { path: `/gw/orvane-merchant/foreign/merchant/api/${INFO}`, body: { code: 0, data: order } })
+  await openApp({ storage: sessionFor(2), hash: '/pages/groupOrder/orderDetail?orderSn=GB200010004' })
+  const detail = activePage(page)
+  await expect(detail.getByRole('heading', { name: '四人火锅套餐' })).toBeVisible()
+  await expect(detail.locator('[data-test=voucher-code]')).toHaveText(['• 20000000040去核销', '• 20000000043已核销'])
+  await detail.getByRole('button', { name: '去核销' }).click()
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => toasts(page)).toContain('✓核销成功')
+  expect(body((await requests(CHECK))[0])).toMatchObject({ code: '20000000040', orderSn: 'GB200010004' })
+})

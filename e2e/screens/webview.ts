@@ -12,4 +12,12 @@ export const screens: Screen[] = [
     ready: { selector: 'iframe' },
     calls: [],
   },
+  {
+    name: 'web view (refused address)',
+    hash: '/pages/index/index',
+    role: 2,
+    inApp: '/pages/webview/webview?url=javascript:alert(1)',
+    ready: '无法打开该页面',
+    calls: [],
+  },
 ]

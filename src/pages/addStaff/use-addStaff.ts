@@ -54,21 +54,41 @@ export function useStaffForm(opts: { banner: () => Banner | null }) {
   const editing = computed(() => !!staffId.value)
   const form = reactive<StaffFormState>(emptyStaffForm())
   const pictures = usePictureUpload({ banner: opts.banner })
+  /** The employee's record in edit mode: the form shows only once it is in. */
+  const record = ref<'loading' | 'failed' | 'ready'>('ready')
 
   async function load(query: { shopId?: string; staffId?: string }) {
     shopId.value = query.shopId ?? ''
     staffId.value = query.staffId ?? ''
     void kit.setNavigationBarTitle({ title: editing.value ? '编辑员工' : '新增员工' })
-    if (!editing.value) return
+    if (editing.value) await loadRecord()
+  }
+
+  let asking = false
+  async function loadRecord() {
+    // A second tap on "重试" while the first is on its way asks nothing more.
+    if (asking) return
+    asking = true
+    record.value = 'loading'
     let res: ApiResponse = { code: -1 }
     try {
       res = await api.getStaffDetail(staffId.value)
     } catch {
       // the response hook has reported it
     }
-    // An answer without the employee leaves the form as it is.
-    if (res.code !== 0 || !isRecord(res.customerUser)) return
+    // Without the employee the form could never be saved (no login account), so the
+    // page says so and offers to try again instead.
+    asking = false
+    if (res.code !== 0 || !isRecord(res.customerUser)) {
+      record.value = 'failed'
+      return
+    }
     Object.assign(form, staffFormOf(res.customerUser as unknown as StaffRecord))
+    record.value = 'ready'
+  }
+
+  function back() {
+    void kit.navigateBack({ fail: () => {} })
   }
 
   function setName(v: string) {
@@ -83,7 +103,7 @@ export function useStaffForm(opts: { banner: () => Banner | null }) {
   const submit = useFormSubmit()
 
   async function save(): Promise<boolean> {
-    if (submit.saving.value || submit.done.value || pictures.uploading.value) return false
+    if (record.value !== 'ready' || submit.saving.value || submit.done.value || pictures.uploading.value) return false
     const fault = firstStaffFault(form)
     if (fault) {
       kit.showToast({ title: fault, icon: 'none' })
@@ -97,5 +117,8 @@ export function useStaffForm(opts: { banner: () => Banner | null }) {
     return true
   }
 
-  return { shopId, staffId, editing, form, uploading: pictures.uploading, done: submit.done, load, setName, pickAvatar, save, cancelBack: submit.cancelBack }
+  return {
+    shopId, staffId, editing, form, record, uploading: pictures.uploading, done: submit.done,
+    load, reload: loadRecord, back, setName, pickAvatar, save, cancelBack: submit.cancelBack,
+  }
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit'
 import { resetPlatform, useDevices } from '@/kit/platform'
 import type { GroupBuyingDTO, GroupBuyingOrder } from '@/api/types'
-import { copyText, detailUrl, hasAmount, hoursText, limitText, orderRows, pageAnswer, useTimeText, voucherTexts } from './use-group-order'
+import { copyText, detailUrl, hasAmount, hoursText, limitText, orderRows, pageAnswer, useTimeText, voucherCodes, voucherTexts } from './use-group-order'
 
 const slots = (v: unknown) => JSON.stringify(v)
 
@@ -39,6 +39,15 @@ describe('derived voucher texts', () => {
     const t = voucherTexts({ availableDateType: 2, effectiveStartTime: '2025-06-01 00:00:00', effectiveEndTime: '2025-12-31 23:59:59' })
     expect(t).toMatchObject({ day: '指定日期', validFrom: '2025-06-01', validTo: '2025-12-31', everyDay: false })
     expect(voucherTexts(undefined)).toMatchObject({ day: '周一至周日', hours: '全天', validFrom: '', validTo: '', limit: '', everyDay: true })
+  })
+})
+
+describe('voucher codes', () => {
+  it('skips entries that are no record and keeps the rest in order', () => {
+    const a = { code: 'A1', status: 0 }
+    const b = { code: 'B2', status: 1 }
+    expect(voucherCodes([null, a, 'x', 7, [b], undefined, b])).toEqual([a, b])
+    for (const none of [undefined, null, 'x', { code: 'A1' }]) expect(voucherCodes(none)).toEqual([])
   })
 })
 

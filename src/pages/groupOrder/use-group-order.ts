@@ -1,6 +1,7 @@
 // Rules of the voucher screens that need no DOM: the derived use-rule texts, the order
 // rows of the detail, the filters of the list and the reading of list answers.
-import type { ApiResponse, GroupBuyingDTO, GroupBuyingOrder, Records, TimeSlot } from '@/api/types'
+import type { ApiResponse, GroupBuyingDTO, GroupBuyingOrder, GroupOrderCode, Records, TimeSlot } from '@/api/types'
+import { isRecord } from '@/fetch/common'
 import { groupOrderStatusLabels, labelOf, voucherCodeStatusLabels, voucherPayTypeLabels } from '@/api/types'
 import type { PageAnswer } from '@/components/use-paged-list'
 
@@ -19,6 +20,11 @@ export const typeChips = [
   { label: '代金券', value: 2 },
   { label: '套餐', value: 1 },
 ] as const
+
+/** The codes of an order; an entry that is no record (null, a text) is skipped, so the others can still be checked. */
+export function voucherCodes(list: unknown): GroupOrderCode[] {
+  return Array.isArray(list) ? list.filter((c): c is GroupOrderCode => isRecord(c)) : []
+}
 
 /** A field as display text: absent values print nothing rather than "undefined". */
 export function text(v: unknown): string {

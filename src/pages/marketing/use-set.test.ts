@@ -3,7 +3,6 @@ import { countDown } from '@/fetch/date'
 import {
   addCustom,
   advancedProblem,
-  amountRule,
   codeLabel,
   fillModel,
   fromSaved,
@@ -31,23 +30,60 @@ const valid = (extra: Partial<WorkingRecord> = {}): WorkingRecord => ({
 
 describe('input rules', () => {
   it.each([
-    ['12.345', '12.34'],
-    ['1.2.3', '1.2'],
-    ['12', '12'],
-    ['0.5', '0.5'],
-    ['.', '.'],
-    ['12a.3', '12.3'],
-    ['', ''],
-  ])('amount %j → %j', (typed, kept) => expect(amountRule(typed)).toBe(kept))
-
-  it.each([
     ['150', '100'],
     ['100', '100'],
     ['0', '1'],
-    ['0.5', '1'],
     ['69', '69'],
     ['', ''],
+    // Not digits: left as typed for the save to refuse, never turned into a rate.
+    ['-1', '-1'],
+    ['0.5', '0.5'],
+    ['abc', 'abc'],
   ])('rate %j → %j', (typed, kept) => expect(rateRule(typed)).toBe(kept))
+})
+
+// Values that Number() would read but no merchant means as an amount or a count.
+const NOT_AMOUNTS = ['0x14', '3e1', '1e3', '12.345', '-1', 'abc']
+const NOT_WHOLE = ['abc', '2O', '7天', '-1', '0x14', '3e1', '8.5']
+
+describe('typed values the save refuses with the field\'s own message', () => {
+  const amountFields: [string, Partial<WorkingRecord>, string][] = [
+    ['limitAmount', {}, '请活动门槛'],
+    ['effectiveAmount', {}, '参与活动的最小订单金额，建议≥活动门槛'],
+    ['effectiveAmount', { subsidyType: 2, limitAmount: '100', subsidyRate: '20' }, '请输入平均客单价'],
+    ['maxSubsidyAmount', {}, '请输入单笔订单最大返单金额'],
+  ]
+  it.each(amountFields.flatMap(([key, base, msg]) => NOT_AMOUNTS.map((v) => [key, v, base, msg] as const)))('%s %j', (key, v, base, msg) => {
+    expect(saveProblem(valid({ ...base, [key]: v }))).toBe(msg)
+  })
+
+  const wholeFields: [string, Partial<WorkingRecord>, string][] = [
+    ['arriveRate', {}, '请输入活动比例'],
+    ['subsidyRate', { subsidyType: 2, effectiveAmount: '5' }, '请输入门店活动比例'],
+    ['maxSubsidyRate', {}, '请输入单笔订单最大返单比例'],
+    ['subsidyDays', {}, '请配置高级设置'],
+    ['daySubsidyCount', {}, '请配置高级设置'],
+  ]
+  it.each(wholeFields.flatMap(([key, base, msg]) => NOT_WHOLE.map((v) => [key, v, base, msg] as const)))('%s %j', (key, v, base, msg) => {
+    expect(saveProblem(valid({ ...base, [key]: v }))).toBe(msg)
+  })
+
+  it.each(NOT_WHOLE)('the advanced settings refuse days and counts of %j', (v) => {
+    expect(advancedProblem({ subsidyDays: v, daySubsidyCount: 2 }, 1, [])).toBe('请输入单笔订单返单天数')
+    expect(advancedProblem({ subsidyDays: 7, daySubsidyCount: v }, 1, [])).toBe('请输入单笔订单返单次数')
+  })
+
+  it('a plain amount passes and goes out normalised, counts as their digits', () => {
+    const r = valid({ limitAmount: '20.', effectiveAmount: '020.5', maxSubsidyAmount: ' 300 ', arriveRate: '080', subsidyDays: '07' })
+    expect(saveProblem(r)).toBeNull()
+    expect(recordToSend(r)).toMatchObject({ limitAmount: '20', effectiveAmount: '20.5', maxSubsidyAmount: '300', arriveRate: '80', subsidyDays: '7', daySubsidyCount: 2 })
+  })
+
+  it('with the activity off nothing is checked, and a value that reads as nothing goes out empty', () => {
+    const r = valid({ status: 0, limitAmount: '0x14', maxSubsidyRate: '7天' })
+    expect(saveProblem(r)).toBeNull()
+    expect(recordToSend(r)).toMatchObject({ status: 0, limitAmount: '', maxSubsidyRate: '', arriveRate: '80' })
+  })
 })
 
 describe('the checks of "保存提交", in order', () => {

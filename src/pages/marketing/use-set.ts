@@ -1,5 +1,6 @@
 // Rules of the red-packet configuration page and its advanced settings, without the DOM.
 import type { RefundTemplates, ShopSubsidy, ShopSubsidySave, SubsidyMessageModel } from '@/api/types'
+import { typedAmount, typedWhole } from '@/components/amount'
 import { accuracyForNumber } from '@/fetch/common'
 import { dateFormat } from '@/fetch/date'
 import { dayCodes } from './use-strategy'
@@ -113,53 +114,72 @@ export function fromSaved(s: ShopSubsidy, shopId: string | number): WorkingRecor
   }
 }
 
-/** The record the save sends: member days and the message model as text. */
+export const AMOUNT_KEYS = ['limitAmount', 'effectiveAmount', 'maxSubsidyAmount'] as const
+export const WHOLE_KEYS = ['arriveRate', 'subsidyRate', 'maxSubsidyRate', 'subsidyDays', 'daySubsidyCount'] as const
+type AmountKey = (typeof AMOUNT_KEYS)[number]
+type WholeKey = (typeof WHOLE_KEYS)[number]
+
+const textOfField = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
+/** An amount field as the text to send, or null when it isn't a plain amount. */
+export const amountOf = (v: unknown): string | null => typedAmount(textOfField(v))
+/** A rate, day or count field as a whole number, or null when it isn't digits only. */
+export const wholeOf = (v: unknown): number | null => typedWhole(textOfField(v))
+
+/** "No" is an empty field or the number 0. */
+export const isNo = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '' || Number(v) === 0
+
+/** "No" for an amount field: empty, 0, or not a plain amount ("0x14", "3e1", "12.345"). */
+const noAmount = (v: unknown) => isNo(v) || amountOf(v) === null
+/** "No" for a rate, day or count field: empty, 0, or not digits only ("-1", "7天"). */
+const noWhole = (v: unknown) => isNo(v) || wholeOf(v) === null
+
+/**
+ * The record the save sends: member days and the message model as text; a typed amount
+ * goes out normalised ("20." as "20") and a typed whole number as its digits. A value
+ * the server sent as a number goes back as it came.
+ */
 export function recordToSend(r: WorkingRecord): ShopSubsidySave {
-  return { ...r, memberDays: r.memberDays.join(';'), subsidyMessageModel: JSON.stringify(r.subsidyMessageModel) }
+  const out: ShopSubsidySave = { ...r, memberDays: r.memberDays.join(';'), subsidyMessageModel: JSON.stringify(r.subsidyMessageModel) }
+  for (const k of AMOUNT_KEYS as readonly AmountKey[]) {
+    const v = r[k]
+    if (typeof v === 'string') out[k] = amountOf(v) ?? ''
+  }
+  for (const k of WHOLE_KEYS as readonly WholeKey[]) {
+    const v = r[k]
+    if (typeof v === 'string') out[k] = v.trim() === '' ? '' : String(wholeOf(v) ?? '')
+  }
+  return out
 }
 
-/** An amount as typed: one decimal point, two decimals. */
-export function amountRule(text: string): string {
-  const clean = text.replace(/[^\d.]/g, '')
-  const at = clean.indexOf('.')
-  if (at < 0) return clean
-  const rest = clean.slice(at + 1)
-  const end = rest.indexOf('.')
-  return `${clean.slice(0, at)}.${(end < 0 ? rest : rest.slice(0, end)).slice(0, 2)}`
-}
-
-/** A rate as typed: above 100 is 100, below 1 is 1, empty stays empty. */
+/** A rate as typed: digits above 100 are 100, below 1 are 1; anything else stays as typed for the check to refuse. */
 export function rateRule(text: string): string {
-  if (text.trim() === '') return text
-  const n = Number(text)
+  const n = typedWhole(text)
+  if (n === null) return text
   if (n > 100) return '100'
   if (n < 1) return '1'
   return text
 }
 
-/** "No" is an empty field or the number 0. */
-export const isNo = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '' || Number(v) === 0
-
 /** The first rule a record to save breaks, or null; checked only while the activity is on. */
 export function saveProblem(r: WorkingRecord): string | null {
   if (Number(r.status) !== 1) return null
   if (Number(r.openMemberDay) === 1 && r.memberDays.length === 0) return '请设定会员日开启日期'
-  if (isNo(r.limitAmount)) return '请活动门槛'
+  if (noAmount(r.limitAmount)) return '请活动门槛'
   if (r.subsidyType === 1) {
-    if (isNo(r.effectiveAmount)) return '参与活动的最小订单金额，建议≥活动门槛'
-    if (isNo(r.arriveRate)) return '请输入活动比例'
-    const rate = Number(r.arriveRate)
+    if (noAmount(r.effectiveAmount)) return '参与活动的最小订单金额，建议≥活动门槛'
+    if (noWhole(r.arriveRate)) return '请输入活动比例'
+    const rate = wholeOf(r.arriveRate) ?? 0
     if (!(rate >= 70 && rate <= 100)) return '活动比例应在70-100%之间'
   } else {
-    if (isNo(r.effectiveAmount)) return '请输入平均客单价'
-    if (Number(r.effectiveAmount) > Number(r.limitAmount)) return '平均客单价设置不能大于活动门槛'
-    if (isNo(r.subsidyRate)) return '请输入门店活动比例'
+    if (noAmount(r.effectiveAmount)) return '请输入平均客单价'
+    if (Number(amountOf(r.effectiveAmount)) > Number(amountOf(r.limitAmount))) return '平均客单价设置不能大于活动门槛'
+    if (noWhole(r.subsidyRate)) return '请输入门店活动比例'
   }
-  if (isNo(r.maxSubsidyRate)) return '请输入单笔订单最大返单比例'
-  if (isNo(r.subsidyDays) || isNo(r.subsidyTime) || isNo(r.daySubsidyCount)) return '请配置高级设置'
+  if (noWhole(r.maxSubsidyRate)) return '请输入单笔订单最大返单比例'
+  if (noWhole(r.subsidyDays) || isNo(r.subsidyTime) || noWhole(r.daySubsidyCount)) return '请配置高级设置'
   // The popup keeps what was typed even when dismissed without "保存", so the limit is checked here too.
-  if (Number(r.subsidyDays) > 15) return '单笔订单返单天数不能大于15'
-  if (isNo(r.maxSubsidyAmount)) return '请输入单笔订单最大返单金额'
+  if ((wholeOf(r.subsidyDays) ?? 0) > 15) return '单笔订单返单天数不能大于15'
+  if (noAmount(r.maxSubsidyAmount)) return '请输入单笔订单最大返单金额'
   return null
 }
 
@@ -238,9 +258,9 @@ export function addCustom(chips: string[], chosen: string[], time: string): { ch
 }
 
 export function advancedProblem(r: Pick<WorkingRecord, 'subsidyDays' | 'daySubsidyCount'>, sendMode: number, chosen: string[]): string | null {
-  if (isNo(r.subsidyDays)) return '请输入单笔订单返单天数'
-  if (Number(r.subsidyDays) > 15) return '单笔订单返单天数不能大于15'
-  if (isNo(r.daySubsidyCount)) return '请输入单笔订单返单次数'
+  if (noWhole(r.subsidyDays)) return '请输入单笔订单返单天数'
+  if ((wholeOf(r.subsidyDays) ?? 0) > 15) return '单笔订单返单天数不能大于15'
+  if (noWhole(r.daySubsidyCount)) return '请输入单笔订单返单次数'
   if (sendMode === 2 && chosen.length === 0) return '请配置返单时间'
   return null
 }

@@ -105,15 +105,18 @@ describe('opening the push settings', () => {
   })
 
   it.each([
-    ['refused', () => Promise.resolve({ ok: false, settings: undefined })],
-    ['failed outright', () => Promise.reject(new Error('offline'))],
-  ])('after a %s answer the switches stay off and save nothing', async (_c, fetchSettings) => {
+    ['refused', () => Promise.resolve({ ok: false, settings: undefined, msg: '配置服务维护中' }), '配置服务维护中'],
+    ['refused without a msg', () => Promise.resolve({ ok: false, settings: undefined, msg: '' }), '网络错误'],
+    ['failed outright', () => Promise.reject(new Error('offline')), '网络错误'],
+  ])('after a %s answer the switches stay off, save nothing and a tap says why', async (_c, fetchSettings, why) => {
     const t = setup({ platform: 'ios' })
     const page = usePushSettings({ ...setupDeps(t), fetchSettings })
     await page.load()
+    expect(t.toasts).toEqual([])
     await page.change('paymentVoice', true)
     expect(page.state.paymentVoice).toBe(0)
     expect(t.saved).toEqual([])
+    expect(t.toasts).toEqual([why])
   })
 })
 

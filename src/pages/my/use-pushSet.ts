@@ -10,6 +10,8 @@ export const FLAGS: readonly PushFlagName[] = ['pushStatus', 'isPromptTone', 'pa
 export const TEST_ANNOUNCEMENT = 'Quovel收款到账111元'
 export const SERVICE_ON = '已经打开了语音推送服务'
 export const SERVICE_OFF = '语音推送没有打开，请开启语音播报'
+/** The request road's words for a request that got no answer. */
+export const LOAD_FAILED = '网络错误'
 
 /** A flag as the server may send it: 1 or "1" is on, anything else off. */
 export function readFlag(v: unknown): Flag {
@@ -64,8 +66,8 @@ export class SaveLine {
 
 export interface PushSetDeps {
   platform(): 'android' | 'ios'
-  /** Whether the answer had code 0, and its `shopMsgSubscribe`; may reject. */
-  fetchSettings(): Promise<{ ok: boolean; settings: unknown }>
+  /** Whether the answer had code 0, its `shopMsgSubscribe` and its `msg`; may reject. */
+  fetchSettings(): Promise<{ ok: boolean; settings: unknown; msg?: unknown }>
   /** The answer's code and `result`. */
   saveSettings(record: PushSettings): Promise<{ ok: boolean; result: unknown }>
   /** The native plugin, asked for by name each time; null when it can't be had. */
@@ -89,6 +91,8 @@ export function usePushSettings(deps: PushSetDeps) {
   let known = false
   /** A switch turned while the Android service was being asked about. */
   let touched = false
+  /** Why the settings couldn't be read: a tap on a switch says it again. */
+  let failure: string | null = null
 
   const plugin = (): NotificationPlugin | null => {
     try {
@@ -112,15 +116,19 @@ export function usePushSettings(deps: PushSetDeps) {
   }
 
   async function load(): Promise<void> {
-    let answer: { ok: boolean; settings: unknown }
+    let answer: { ok: boolean; settings: unknown; msg?: unknown }
     try {
       answer = await deps.fetchSettings()
     } catch {
+      failure = LOAD_FAILED
       return
     }
     // A refused answer leaves the switches inert: saving them would overwrite the
     // merchant's stored choices with switches the page never read.
-    if (!answer.ok) return
+    if (!answer.ok) {
+      failure = typeof answer.msg === 'string' && answer.msg.trim() !== '' ? answer.msg : LOAD_FAILED
+      return
+    }
     // An answer without settings: the merchant has none yet, so all stay off.
     const read = readSettings(answer.settings) ?? allOff()
     const server = read.isPromptTone
@@ -139,7 +147,11 @@ export function usePushSettings(deps: PushSetDeps) {
   }
 
   function change(field: string, value: boolean): Promise<void> {
-    if (!known || !(FLAGS as readonly string[]).includes(field)) return Promise.resolve()
+    if (!known) {
+      if (failure) deps.toast(failure)
+      return Promise.resolve()
+    }
+    if (!(FLAGS as readonly string[]).includes(field)) return Promise.resolve()
     touched = true
     const f = field as PushFlagName
     state[f] = value ? 1 : 0
