@@ -5,7 +5,7 @@ import type { BannerItem } from '@/api/types'
 // marketing centre open their links through these rules.
 
 /** Routes that open with switch-tab, never pushed onto the stack. */
-export const TAB_PAGES = tabBar.map((t) => t.pagePath)
+const TAB_PAGES = tabBar.map((t) => t.pagePath)
 
 export type Route = { kind: 'navigate' | 'switchTab' | 'relaunch'; url: string }
 

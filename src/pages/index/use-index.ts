@@ -26,7 +26,7 @@ function numberOf(value: unknown): number | null {
  * Rounds on the decimal digits as written, halves away from zero, so 1.005 gives
  * 1.01 (binary floating point would give 1.00). `shift` moves the point first.
  */
-export function roundDecimal(value: number, places: number, shift = 0): number {
+function roundDecimal(value: number, places: number, shift = 0): number {
   const sign = value < 0 ? -1 : 1
   const abs = Math.abs(value)
   let scaled = Number(`${abs}e${places + shift}`)

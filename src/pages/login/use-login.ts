@@ -7,7 +7,7 @@ export const HOME = '/pages/index/index'
 /** The credential-store name of the remembered password (spelt as the app always has). */
 export const PASSWORD_CREDENTIAL = 'loginPassowrd'
 export const SMS_IDLE = 60
-export const AGREEMENT_MISSING = '请阅读并同意用户协议和隐私政策'
+const AGREEMENT_MISSING = '请阅读并同意用户协议和隐私政策'
 
 const blank = (v: string) => !v || !v.trim()
 
