@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import type { RouteRecord } from './kit/types'
 import { pages } from './page-table'
 
-export { pages, entryPagePath, homePath, tabBar } from './page-table'
+export { pages, entryPagePath, homePath } from './page-table'
 
 // Each page's code loads when the page first opens.
 const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')

@@ -2,7 +2,7 @@
 // its `apis` table from it and the sandbox checks incoming requests against it, so the
 // two can't drift apart. Keep this file free of imports.
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT'
+type HttpMethod = 'GET' | 'POST' | 'PUT'
 /** How the parameters travel: the query of a GET, a form body, a JSON body, or a file upload. */
 export type BodyKind = 'query' | 'form' | 'json' | 'multipart'
 

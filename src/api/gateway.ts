@@ -7,8 +7,8 @@ import { NETWORK_ERROR, serverText } from './server-text'
 import { PLATFORM_APP_ID } from './endpoints'
 import type { ApiResponse, FailedCall, GroupBuyingCheckRecord, GroupBuyingOrder, GroupOrderListQuery, Records } from './types'
 
-export const GATEWAY_BASE = import.meta.env.VITE_GATEWAY_BASE ?? ''
-export const GATEWAY_PREFIX = '/orvane-merchant/foreign/merchant/api/groupBuyingOrder/'
+const GATEWAY_BASE = import.meta.env.VITE_GATEWAY_BASE ?? ''
+const GATEWAY_PREFIX = '/orvane-merchant/foreign/merchant/api/groupBuyingOrder/'
 
 /** A five-digit nonce, 10000 to 99998. */
 export function makeNonce(random: () => number = Math.random): number {
@@ -90,4 +90,3 @@ export function createGateway(opts: GatewayOptions) {
 export type YApi = ReturnType<typeof createGateway>
 
 export const yApi: YApi = createGateway({ baseURL: GATEWAY_BASE, key: import.meta.env.VITE_GATEWAY_KEY ?? '' })
-export default yApi

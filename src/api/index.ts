@@ -126,7 +126,7 @@ const table: Record<string, unknown> = {
 }
 for (const def of endpointTable) table[def.name] = entryFor(def)
 
-export const apis = table as Apis
+const apis = table as Apis
 /** The same table, for `<script setup>` code. */
 export const api = apis
 

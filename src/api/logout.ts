@@ -1,4 +1,4 @@
-import { apis } from './index'
+import { api } from './index'
 import { storage } from './storage'
 import { storedUser, USER_INFO_KEY, TOKEN_KEY } from './login'
 
@@ -12,7 +12,7 @@ export const CHANGE_PASSWORD_KEY = 'isChangePassword'
  * The caller relaunches the login page.
  */
 export function logout(): void {
-  if (storedUser()) void apis.delAliasId().catch(() => {})
+  if (storedUser()) void api.delAliasId().catch(() => {})
   storage.remove(USER_INFO_KEY)
   storage.remove(CHANGE_PASSWORD_KEY)
   storage.remove(TOKEN_KEY)

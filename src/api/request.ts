@@ -4,7 +4,7 @@ import { kit, type HttpResponse } from '@/kit'
 // The request client: one configuration per instance, two hooks shared by every
 // instance, plain requests and multipart uploads through the app kit.
 
-export type Method = 'GET' | 'POST' | 'PUT'
+type Method = 'GET' | 'POST' | 'PUT'
 export type Header = Record<string, string>
 
 export interface MinRequestConfig {
@@ -176,5 +176,3 @@ export class MinRequest {
     })
   }
 }
-
-export default MinRequest

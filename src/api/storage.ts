@@ -34,4 +34,3 @@ export const storage = {
     kit.removeStorageSync(key)
   },
 }
-export default storage

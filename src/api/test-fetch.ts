@@ -3,7 +3,7 @@ import { kit } from '@/kit'
 
 // A stand-in for the network in unit tests: records what went out and answers from a queue.
 
-export interface Sent {
+interface Sent {
   url: string
   method: string
   headers: Record<string, string>

@@ -4,7 +4,7 @@ import { createSandbox, type Sandbox } from '../../sandbox/server'
 
 // Component tests that should meet the real back end: the sandbox runs in-process and
 // the page's fetch is answered by it (no network, no browser).
-export async function sandboxFetch(): Promise<Sandbox> {
+async function sandboxFetch(): Promise<Sandbox> {
   const sb = await createSandbox({ mode: 'test' })
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
     const r = await sb.app.inject({

@@ -20,7 +20,7 @@ import { useCloseOnBack } from '@/kit/back-guard'
 let made = 0
 
 /** The dialog's own close control: inside the dialog, or beside it on its mask. */
-export function closeControl(panel: HTMLElement | null): HTMLElement | null {
+function closeControl(panel: HTMLElement | null): HTMLElement | null {
   if (!panel) return null
   return panel.querySelector<HTMLElement>('[data-dialog-close]') ?? panel.parentElement?.querySelector<HTMLElement>(':scope > [data-dialog-close]') ?? null
 }

@@ -4,7 +4,7 @@ import {
   accuracyForNumber, encryptForPhone, getBoonleanByNumber, getRole, isDecimalNumber, isJSON, kilometerByMeter,
 } from './common'
 import { judgeLogin } from '@/api/login'
-import tools from './index'
+import { tools } from './index'
 
 describe('getRole', () => {
   beforeEach(() => {

@@ -34,7 +34,3 @@ export const tools = {
   cancelPaymentVoice,
   judgeLogin,
 }
-
-export type Tools = typeof tools
-export { cancelPaymentVoice, splicingAudioFiles }
-export default tools

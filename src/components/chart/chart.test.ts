@@ -1,7 +1,19 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { gaugeOption, lineOption } from '@/pages/AI/use-aiHelper'
 import Chart from './chart.vue'
+
+// Small descriptions of the two kinds the screens draw.
+const HOURS = Array.from({ length: 24 }, (_, h) => `${h}点`)
+const lineOption = (data: number[], unit: string) => ({
+  animation: false,
+  xAxis: { type: 'category' as const, data: HOURS },
+  yAxis: { type: 'value' as const, axisLabel: { formatter: `{value}${unit}` } },
+  series: [{ type: 'line' as const, data }],
+})
+const gaugeOption = (value: number) => ({
+  animation: false,
+  series: [{ type: 'gauge' as const, axisLabel: { show: false }, title: { show: false }, detail: { show: false }, data: [{ value }] }],
+})
 
 // happy-dom has no 2D canvas: the same charts drawn with the SVG renderer, at a fixed size.
 vi.mock('./echarts', async () => {
@@ -33,12 +45,12 @@ describe('chart', () => {
     expect(w.find('svg').exists()).toBe(false)
     expect(w.attributes()).toMatchObject({ role: 'img', 'aria-label': '交易时段分析，客流量', id: 'line_1' })
 
-    await w.setProps({ option: lineOption([1, 5, 3], 1) })
+    await w.setProps({ option: lineOption([1, 5, 3], '次') })
     await vi.waitFor(() => expect(w.find('svg').exists()).toBe(true), { timeout: 10000 })
     expect(w.text()).toContain('0点')
     expect(w.text()).toMatch(/\d次/)
 
-    await w.setProps({ option: lineOption([100, 200], 2) })
+    await w.setProps({ option: lineOption([100, 200], '元') })
     await settle()
     expect(w.text()).toMatch(/\d元/)
     expect(w.text()).not.toMatch(/\d次/)

@@ -1,8 +1,8 @@
 // Columns of the year/month/day wheel. Values are texts: years "2024", months and
 // days two digits, and "长期" for the open-ended entry.
 
-export const LONG = '长期'
-export type PickerType = 'day' | 'month' | 'year'
+const LONG = '长期'
+type PickerType = 'day' | 'month' | 'year'
 
 export interface DateWheelConfig {
   start?: number | string
@@ -15,7 +15,7 @@ export interface DateWheelConfig {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28
   return [4, 6, 9, 11].includes(month) ? 30 : 31
 }
@@ -36,7 +36,7 @@ export function years(cfg: DateWheelConfig, now: Date): string[] {
   return list
 }
 
-export function months(cfg: DateWheelConfig, year: string): string[] {
+function months(cfg: DateWheelConfig, year: string): string[] {
   if (year === LONG) return [LONG]
   const [dy, dm] = dataParts(cfg.data)
   const from = cfg.cardTime === 1 && same(year, dy) && Number(dm) >= 1 ? Number(dm) : 1

@@ -11,7 +11,7 @@ export interface NoticeProps {
 }
 
 /** A mainland mobile number: 1, then 3 to 9, then nine more digits. */
-export function isPhone(text: string): boolean {
+function isPhone(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(text)
 }
 

@@ -15,7 +15,7 @@ export interface SortSheetGroup {
   options: SortSheetOption[]
 }
 
-export const GROUPS: Record<'order' | 'paymant' | 'sort', SortSheetGroup> = {
+const GROUPS: Record<'order' | 'paymant' | 'sort', SortSheetGroup> = {
   order: {
     label: '订单类型',
     current: 'orderTypeValue',

@@ -15,7 +15,7 @@ export type PosterContext = Pick<
 }
 
 /** The rectangle whose four corners are quarter circles of radius r. */
-export function roundRectPath(ctx: PosterContext, x: number, y: number, w: number, h: number, r: number): void {
+function roundRectPath(ctx: PosterContext, x: number, y: number, w: number, h: number, r: number): void {
   const rr = Math.max(0, Math.min(r, w / 2, h / 2))
   ctx.beginPath()
   ctx.moveTo(x + rr, y)

@@ -1,6 +1,6 @@
 import { dateFormat } from '@/fetch/date'
 
-export const CHIP_SETS: Record<1 | 2, { label: string; value: number }[]> = {
+const CHIP_SETS: Record<1 | 2, { label: string; value: number }[]> = {
   2: [
     { label: '今日', value: 1 },
     { label: '昨日', value: 2 },

@@ -132,7 +132,7 @@ export function changeView(rate: unknown): ChangeView | null {
 }
 
 /** A figure as a percentage of its target, the gauge's value. */
-export function gaugeValue(value: unknown, target: number): number {
+function gaugeValue(value: unknown, target: number): number {
   return Math.round((num(value) / target) * 100 * 100) / 100
 }
 

@@ -1,7 +1,7 @@
 import { SHOP_WEEKDAYS, type ShopForm, type ShopRecord, type ShopWeekdayId } from '@/api/types'
 
 export const MAX_PHOTOS = 9
-export const MAX_NAME = 15
+const MAX_NAME = 15
 export const DEFAULT_LOGO = '/static/images/logo.png'
 export { ALBUM_REASON } from '@/components/use-picture-upload'
 
@@ -10,7 +10,7 @@ export type ShopFormState = Omit<ShopForm, 'shopId' | 'photoAlbum'>
 
 export const emptyForm = (): ShopFormState => ({ brandFlag: 0 })
 
-export function weekdayName(id: unknown): string | undefined {
+function weekdayName(id: unknown): string | undefined {
   return SHOP_WEEKDAYS.find((d) => d.id === Number(id))?.name
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  aiSetRoute, badgeText, bannerRoute, netTakingsText, rangeLines, sceneRoute, shopForUser, shopRows, summaryQuery,
+  aiSetRoute, badgeText, netTakingsText, rangeLines, sceneRoute, shopForUser, shopRows, summaryQuery,
   summaryView, twoDecimals, ALL_SHOPS,
 } from './use-index'
 
@@ -86,22 +86,6 @@ it('makes picker rows: one shop becomes current, several follow "全部门店"',
 it('writes the range slot as two days with "/"', () => {
   expect(rangeLines(1, '', '')).toEqual(['自定义'])
   expect(rangeLines(3, '2024-05-01', '2024-05-07')).toEqual(['2024/05/01', '2024/05/07'])
-})
-
-describe('banner links', () => {
-  it.each([
-    [{ type: 1, link: 'https://example.com/a?b=1&c=2' }, { kind: 'navigate', url: '/pages/webview/webview?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1%26c%3D2' }],
-    [{ type: '1', link: 'javascript:alert(1)' }, null],
-    [{ type: 1, link: 'ftp://x' }, null],
-    [{ type: 2, link: 'pages/data/data' }, { kind: 'switchTab', url: '/pages/data/data' }],
-    [{ type: 2, link: 'pages/my/my?from=banner' }, { kind: 'switchTab', url: '/pages/my/my' }],
-    [{ type: 2, link: 'pages/bill/bill?orderSn=A1' }, { kind: 'navigate', url: '/pages/bill/bill?orderSn=A1' }],
-    [{ type: '2', link: 'pages/bill/bill' }, { kind: 'navigate', url: '/pages/bill/bill' }],
-    [{ type: 2, link: '' }, null],
-    [{ type: 3, link: 'pages/bill/bill' }, null],
-  ])('%j', (b, route) => {
-    expect(bannerRoute({ image: '', ...b })).toEqual(route)
-  })
 })
 
 it('offers the one-click setting only for a real shop, with every value encoded', () => {

@@ -1,14 +1,10 @@
 import { buildQuery, parseQuery } from '@/kit'
-import { tabBar } from '@/page-table'
 import { amountText, fixedText, shortText } from '@/components/amount'
-import type { AiHelper, BannerItem, HomeDayType, HomeSummary, HomeSummaryQuery, ShopListItem, ShopOption } from '@/api/types'
+import type { AiHelper, HomeDayType, HomeSummary, HomeSummaryQuery, ShopListItem, ShopOption } from '@/api/types'
 
 // The home dashboard's rules, kept free of the page so they can be tested as tables.
 
 export const ALL_SHOPS: ShopOption = Object.freeze({ name: '全部门店', id: '' })
-
-/** Routes that open with switch-tab, never pushed onto the stack. */
-export const TAB_PAGES = tabBar.map((t) => t.pagePath)
 
 export const SUMMARY_TIPS = [
   '•实收金额：营业金额-退款金额',
@@ -30,7 +26,7 @@ function numberOf(value: unknown): number | null {
  * Rounds on the decimal digits as written, halves away from zero, so 1.005 gives
  * 1.01 (binary floating point would give 1.00). `shift` moves the point first.
  */
-export function roundDecimal(value: number, places: number, shift = 0): number {
+function roundDecimal(value: number, places: number, shift = 0): number {
   const sign = value < 0 ? -1 : 1
   const abs = Math.abs(value)
   let scaled = Number(`${abs}e${places + shift}`)
@@ -137,40 +133,6 @@ export function shopRows(list: ShopListItem[] | null | undefined): { rows: ShopO
 export function rangeLines(dayType: HomeDayType, startDate: string, endDate: string): string[] {
   if (dayType !== 3) return ['自定义']
   return [startDate.replace(/-/g, '/'), endDate.replace(/-/g, '/')]
-}
-
-export type Route = { kind: 'navigate' | 'switchTab' | 'relaunch'; url: string }
-
-function isWebAddress(link: string): boolean {
-  try {
-    const u = new URL(link)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
-/**
- * An app route text as a link leads there: a tab page is switched to (it can't be pushed
- * onto the stack, and switch-tab carries no query), any other page is opened above.
- */
-export function appLinkRoute(link: string): Route | null {
-  const route = link.trim().replace(/^\/+/, '')
-  if (!route) return null
-  const path = route.split('?')[0]
-  return TAB_PAGES.includes(path) ? { kind: 'switchTab', url: `/${path}` } : { kind: 'navigate', url: `/${route}` }
-}
-
-/** Where a banner leads; null when it leads nowhere (unknown type, unsafe link). */
-export function bannerRoute(b: BannerItem): Route | null {
-  const link = typeof b.link === 'string' ? b.link.trim() : ''
-  const type = Number(b.type)
-  if (type === 1) {
-    if (!isWebAddress(link)) return null
-    return { kind: 'navigate', url: `/pages/webview/webview?url=${encodeURIComponent(link)}` }
-  }
-  if (type === 2) return appLinkRoute(link)
-  return null
 }
 
 /** The activity configuration prefilled with the advice, for a real shop only. */

@@ -6,7 +6,7 @@ import type { PasswordLoginForm, SmsLoginForm } from '@/api/types/auth'
 export const HOME = '/pages/index/index'
 export { PASSWORD_CREDENTIAL } from '@/api/login'
 export const SMS_IDLE = 60
-export const AGREEMENT_MISSING = '请阅读并同意用户协议和隐私政策'
+const AGREEMENT_MISSING = '请阅读并同意用户协议和隐私政策'
 
 const blank = (v: string) => !v || !v.trim()
 

@@ -114,19 +114,19 @@ export function fromSaved(s: ShopSubsidy, shopId: string | number): WorkingRecor
   }
 }
 
-export const AMOUNT_KEYS = ['limitAmount', 'effectiveAmount', 'maxSubsidyAmount'] as const
-export const WHOLE_KEYS = ['arriveRate', 'subsidyRate', 'maxSubsidyRate', 'subsidyDays', 'daySubsidyCount'] as const
+const AMOUNT_KEYS = ['limitAmount', 'effectiveAmount', 'maxSubsidyAmount'] as const
+const WHOLE_KEYS = ['arriveRate', 'subsidyRate', 'maxSubsidyRate', 'subsidyDays', 'daySubsidyCount'] as const
 type AmountKey = (typeof AMOUNT_KEYS)[number]
 type WholeKey = (typeof WHOLE_KEYS)[number]
 
 const textOfField = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
 /** An amount field as the text to send, or null when it isn't a plain amount. */
-export const amountOf = (v: unknown): string | null => typedAmount(textOfField(v))
+const amountOf = (v: unknown): string | null => typedAmount(textOfField(v))
 /** A rate, day or count field as a whole number, or null when it isn't digits only. */
-export const wholeOf = (v: unknown): number | null => typedWhole(textOfField(v))
+const wholeOf = (v: unknown): number | null => typedWhole(textOfField(v))
 
 /** "No" is an empty field or the number 0. */
-export const isNo = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '' || Number(v) === 0
+const isNo = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '' || Number(v) === 0
 
 /** "No" for an amount field: empty, 0, or not a plain amount ("0x14", "3e1", "12.345"). */
 const noAmount = (v: unknown) => isNo(v) || amountOf(v) === null

@@ -1,4 +1,5 @@
 // Rules of the red-packet strategy page and its opening screen, without the DOM.
+import { api } from '@/api'
 import type { ApiResponse, ShopListItem, ShopOption, ShopSubsidy, ShopSubsidyAnswer } from '@/api/types'
 
 /** A permission or plugin flag is set when it is true, non-zero or non-empty. */
@@ -65,6 +66,15 @@ export function activityOutcome(res: Partial<ShopSubsidyAnswer> | null | undefin
   const s = res.shopSubsidy
   if (s && typeof s === 'object' && !Array.isArray(s)) return { kind: 'found', record: s }
   return { kind: 'none' }
+}
+
+/** A shop's activity answer; null when the request failed (the request road has said why). */
+export async function fetchActivity(shopId: ShopOption['id']): Promise<ShopSubsidyAnswer | null> {
+  try {
+    return (await api.shopSubsibyInfo(shopId)) as ShopSubsidyAnswer
+  } catch {
+    return null
+  }
 }
 
 /** Every shop of a list answer as a picker row; an unreadable answer gives none. */

@@ -15,7 +15,7 @@ import type { PageAnswer } from '@/components/use-paged-list'
 
 // The member-card pages' rules, kept free of the pages so they can be tested as tables.
 
-export const SORT_OPTIONS: readonly { label: string; value: MemberSort }[] = [
+const SORT_OPTIONS: readonly { label: string; value: MemberSort }[] = [
   { label: '注册时间', value: 1 },
   { label: '会员余额', value: 2 },
   { label: '累计消费', value: 3 },
@@ -34,7 +34,7 @@ export function sortOf(value: unknown, current: MemberSort): MemberSort {
 }
 
 /** A figure as shown: the value as sent, 0 when it is empty. */
-export function figure(value: unknown): string {
+function figure(value: unknown): string {
   if (value === null || value === undefined || value === '') return '0'
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0'
   if (typeof value === 'string') return value.trim() === '' ? '0' : value
@@ -42,7 +42,7 @@ export function figure(value: unknown): string {
 }
 
 /** A text field as shown; anything that isn't text shows nothing. */
-export function text(value: unknown): string {
+function text(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''

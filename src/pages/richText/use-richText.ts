@@ -2,7 +2,7 @@
 
 export type AgreementEntry = 'configUserAgreement' | 'configConcealAgreement' | 'getClaimAgreement'
 
-export const AGREEMENTS: Record<string, { title: string; entry: AgreementEntry }> = {
+const AGREEMENTS: Record<string, { title: string; entry: AgreementEntry }> = {
   '2': { title: '用户协议', entry: 'configUserAgreement' },
   '3': { title: '隐私政策', entry: 'configConcealAgreement' },
   '5': { title: '认领协议', entry: 'getClaimAgreement' },

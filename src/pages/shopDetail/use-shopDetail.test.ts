@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { cardView, detailOf, payCodeUrl, staffView } from './use-shopDetail'
+import { cardView, payCodeUrl, staffView } from './use-shopDetail'
 
-describe('the detail answer, its shop and staff beside the code', () => {
-  it.each([
-    ['no result', undefined, null, 0],
-    ['no shop, no staff', {}, null, 0],
-    ['staff not a list', { shop: { id: 1, shopName: 'A' }, employeeList: 'x' }, 'A', 0],
-    ['null rows are dropped', { shop: { id: 1, shopName: 'A' }, employeeList: [null, { id: 2 }, 3] }, 'A', 1],
-  ])('%s', (_, result, name, staff) => {
-    const d = detailOf(result)
-    expect(d.shop?.shopName ?? null).toBe(name)
-    expect(d.staff).toHaveLength(staff)
-    expect(cardView(d.shop).logo).toBe('/static/images/logo.png')
-  })
+it('shows the default logo for a shop without one', () => {
+  expect(cardView(null).logo).toBe('/static/images/logo.png')
+  expect(cardView({ id: 1, shopName: 'A' }).logo).toBe('/static/images/logo.png')
 })
 
 describe('staff rows', () => {

@@ -1,19 +1,10 @@
-import type { ShopDetail, ShopRecord, StaffRecord } from '@/api/types'
+import type { ShopRecord, StaffRecord } from '@/api/types'
 import { buildQuery } from '@/kit'
-import { isRecord } from '@/fetch/common'
 
 export const DEFAULT_LOGO = '/static/images/logo.png'
 export const DEFAULT_AVATAR = '/static/images/logo.png'
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
-/** The card and the staff of an answer (both beside `code`); a missing `shop` or `employeeList` is empty, not a fault. */
-export function detailOf(answer: unknown): { shop: ShopRecord | null; staff: StaffRecord[] } {
-  const r = isRecord(answer) ? (answer as Partial<ShopDetail>) : {}
-  const shop = isRecord(r.shop) ? (r.shop as ShopRecord) : null
-  const staff = Array.isArray(r.employeeList) ? r.employeeList.filter((e): e is StaffRecord => isRecord(e)) : []
-  return { shop, staff }
-}
 
 export interface CardView {
   logo: string
@@ -61,5 +52,3 @@ const q = (params: Record<string, Id | string>) => buildQuery(params as Record<s
 
 export const editShopUrl = (shopId: Id) => `/pages/createShop/createShop?${q({ shopId })}`
 export const payCodeUrl = (id: Id, shopName: string) => `/pages/binding/qrCode?${q({ id, shopName })}`
-export const addStaffUrl = (shopId: Id) => `/pages/addStaff/addStaff?${q({ shopId })}`
-export const editStaffUrl = (shopId: Id, staffId: StaffRecord['id']) => `/pages/addStaff/addStaff?${q({ shopId, staffId })}`

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressFromQuery, safeAddress } from './use-webview'
+import { addressFromQuery } from './use-webview'
 
 describe('web-view address', () => {
   it.each([
@@ -12,16 +12,5 @@ describe('web-view address', () => {
     ['url=https%3A%2F%E0%A4%A', ''],
   ])('%s -> %s', (raw, want) => {
     expect(addressFromQuery(raw)).toBe(want)
-  })
-
-  it.each([
-    ['https://a.example/x', 'https://a.example/x'],
-    ['http://b.example', 'http://b.example/'],
-    ['javascript:alert(1)', ''],
-    ['data:text/html,hi', ''],
-    ['http://app.local/pages', ''],
-    ['not a url', ''],
-  ])('shows %s as %s', (url, want) => {
-    expect(safeAddress(url, 'http://app.local')).toBe(want)
   })
 })

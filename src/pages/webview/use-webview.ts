@@ -1,6 +1,6 @@
 // The web-view page's address: everything after the first "url=" parameter of the raw
 // query (callers append the address unencoded, so it may hold "&" of its own), decoded
-// once when it arrives encoded. Only http(s) pages of another origin are shown.
+// once when it arrives encoded. `safeAddress` then decides whether it is shown.
 
 export function addressFromQuery(rawQuery: string): string {
   // A parameter named "url", not the tail of another name such as "returnurl=".
@@ -15,16 +15,4 @@ export function addressFromQuery(rawQuery: string): string {
     }
   }
   return url
-}
-
-export function safeAddress(url: string, ownOrigin: string): string {
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return ''
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return ''
-  if (parsed.origin === ownOrigin) return ''
-  return parsed.href
 }

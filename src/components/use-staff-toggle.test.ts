@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { answerModal, feedback } from '@/kit/feedback'
 import { useSandbox } from '@/components/test-sandbox'
-import type { StoredEmployee } from '../../../sandbox/rest/handlers/shops'
+import type { StoredEmployee } from '../../sandbox/rest/handlers/shops'
 import { useStaffToggle } from './use-staff-toggle'
 
 // Enabling and disabling against the in-process sandbox (a multi-shop owner).
