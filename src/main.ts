@@ -13,7 +13,6 @@ import { installServices } from './install'
 import App from './App.vue'
 import './styles/theme.css'
 import { startApp } from './kit/app'
-import { loadAskedFakes } from './kit/platform'
 import { gotoBack, gotoPage } from './services'
 
 const yApi = gatewayOnCall()
@@ -21,26 +20,19 @@ const yApi = gatewayOnCall()
 const tools = import('./fetch').then((m) => m.tools)
 defineFormat()
 
-function start(): void {
-  const app = createApp(App)
-  installServices(app, { apis: endpoints.apis, yApi, tools, storage })
-  app.mount('#app')
-  startApp({
-    lifecycle,
-    routes: [...pages, ...devRoutes],
-    loaders: pageLoaders,
-    fallback: () => import('./kit/EmptyPage.vue').then((m) => m.default),
-    entryPagePath,
-    homePath,
-    // The web view shows any address it is given: only the app's own callers open it.
-    inAppOnly: ['pages/webview/webview'],
-  })
-}
-
-// A sandbox build that a test gave fakes starts once they are in place.
-const fakes = loadAskedFakes()
-if (fakes) void fakes.then(start)
-else start()
+const app = createApp(App)
+installServices(app, { apis: endpoints.apis, yApi, tools, storage })
+app.mount('#app')
+startApp({
+  lifecycle,
+  routes: [...pages, ...devRoutes],
+  loaders: pageLoaders,
+  fallback: () => import('./kit/EmptyPage.vue').then((m) => m.default),
+  entryPagePath,
+  homePath,
+  // The web view shows any address it is given: only the app's own callers open it.
+  inAppOnly: ['pages/webview/webview'],
+})
 
 // The other pages' loaders follow the first screen; a page that opens meanwhile waits for them.
 setTimeout(() => void loadPageTable().catch(() => {}), 0)

@@ -1,5 +1,5 @@
 import type { Devices, DeviceName } from './devices/types'
-import type { fakeFactories as FakeFactories } from './devices/fakes'
+import { fakeFactories as allFakes } from './devices/fakes'
 import type { ImagesCapability, LocationCapability, PaymentCapability, PermissionsCapability } from './devices/types'
 import type { CanvasCapability, CredentialsCapability } from './devices/types'
 import { browserAudio } from './devices/browser/audio'
@@ -39,21 +39,9 @@ function override(): KitOverride {
   return (hooksEnabled && typeof window !== 'undefined' && window.__KIT__) || {}
 }
 
-// The fakes reach a build only where tests may ask for them, and load only when they do.
-let fakeFactories: Partial<typeof FakeFactories> = {}
-
-/** Sandbox builds: loads the fakes a test asked for; start-up waits for it. Null when none were asked for. */
-export function loadAskedFakes(): Promise<void> | null {
-  if (!hooksEnabled || typeof window === 'undefined' || !window.__KIT__?.fakes) return null
-  return import('./devices/fakes').then(
-    (m) => {
-      fakeFactories = m.fakeFactories
-      // Choose again, now with the fakes.
-      active = null
-    },
-    () => {},
-  )
-}
+// The fakes reach a build only where tests may ask for them: a build without the test
+// hooks leaves them out.
+const fakeFactories: Partial<typeof allFakes> = hooksEnabled ? allFakes : {}
 
 let settings: PlatformSettings | null = null
 
