@@ -12,7 +12,7 @@ const startPages: Record<string, () => Promise<{ default: Component }>> = {
   'pages/login/login': () => import('./pages/login/login.vue'),
 }
 let table: Promise<typeof import('./page-loaders')> | null = null
-/** The loader table; a failed fetch is tried again at the next page that opens. */
+/** The loader table; after a failed fetch the next page that opens asks again. */
 export function loadPageTable(): Promise<typeof import('./page-loaders')> {
   table ??= import('./page-loaders').catch((failure: unknown) => {
     table = null

@@ -4,7 +4,7 @@
 
 type Method = (...args: never[]) => unknown
 
-/** The capability's code, fetched once; a failed fetch is tried again at the next call. */
+/** The capability's code, fetched once; after a failed fetch the next call asks again. */
 export function once<M>(load: () => Promise<M>): () => Promise<M> {
   let pending: Promise<M> | null = null
   return () => {
