@@ -1,7 +1,7 @@
-import type { Devices, DeviceName } from './devices/types'
+import type {
+  CanvasCapability, CredentialsCapability, DeviceName, Devices, ImagesCapability, LocationCapability, PaymentCapability, PermissionsCapability,
+} from './devices/types'
 import { fakeFactories as allFakes } from './devices/fakes'
-import type { ImagesCapability, LocationCapability, PaymentCapability, PermissionsCapability } from './devices/types'
-import type { CanvasCapability, CredentialsCapability } from './devices/types'
 import { browserAudio } from './devices/browser/audio'
 import { createBrowserPush } from './devices/browser/push'
 import * as simple from './devices/browser/simple'
