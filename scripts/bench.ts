@@ -39,7 +39,10 @@ function closure(m: Manifest, key: string, seen = new Set<string>()): Set<string
 // The chart library's own chunk, which pages load the first time they draw a chart.
 const CHART_MODULE = 'src/components/chart/echarts.ts'
 
-function sizes(): void {
+/** Pages whose own chunks pass this size get a Lighthouse line of their own. */
+const HEAVY = 15 * KB
+
+function sizes(): string[] {
   const m = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Manifest
   const entryKey = Object.keys(m).find((k) => m[k].isEntry)!
   const splashKey = Object.keys(m).find((k) => k.endsWith('pages/splash/index.vue'))
@@ -49,7 +52,8 @@ function sizes(): void {
   const css = new Set([...first].flatMap((k) => m[k].css ?? []))
   const firstJs = js.reduce((s, f) => s + gz(f), 0)
   const firstCss = [...css].reduce((s, f) => s + gz(f), 0)
-  add('first visit JS (gzip)', `${(firstJs / KB).toFixed(1)} KB`, '≤ 70 KB', firstJs <= 70 * KB)
+  const heavy: string[] = []
+  add('first visit JS (gzip)', `${(firstJs / KB).toFixed(1)} KB`, '≤ 50 KB', firstJs <= 50 * KB)
   add('first visit CSS (gzip)', `${(firstCss / KB).toFixed(1)} KB`, '≤ 20 KB', firstCss <= 20 * KB)
   for (const r of pages) {
     const key = Object.keys(m).find((k) => k.endsWith(`${r.path}.vue`))
@@ -58,6 +62,7 @@ function sizes(): void {
     const extra = [...closure(m, key)].filter((k) => !first.has(k)).map((k) => m[k].file)
     const size = extra.reduce((s, f) => s + gz(f), 0)
     add(`page ${r.path} (gzip)`, `${(size / KB).toFixed(1)} KB`, '≤ 30 KB', size <= 30 * KB)
+    if (size > HEAVY) heavy.push(r.path)
   }
   // The chart library loads the first time a page draws a chart, never before.
   const chartKey = Object.keys(m).find((k) => k.endsWith(CHART_MODULE))
@@ -68,6 +73,7 @@ function sizes(): void {
     const early = [...first].some((k) => k.includes('node_modules/echarts') || k.includes('node_modules/zrender') || k.endsWith(CHART_MODULE))
     add('first visit carries no chart code', early ? 'no' : 'yes', 'yes', !early)
   }
+  return heavy
 }
 
 function median(xs: number[]): number {
@@ -93,7 +99,7 @@ async function main() {
     if (b.status !== 0) process.exit(b.status ?? 1)
   }
   writeFileSync(join(DIST, 'bench-blank.html'), '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>blank</title></head><body><p>空白</p></body></html>')
-  sizes()
+  const heavy = sizes()
 
   const exe = chromiumPath()
   if (!exe) {
@@ -143,13 +149,24 @@ async function main() {
     await seed.close()
 
     const { default: lighthouse } = await import('lighthouse')
-    const targets: [string, string][] = [
-      ['splash', '/#/pages/splash/index'],
-      ['login', '/#/pages/login/login'],
-      ['home', '/#/pages/index/index'],
-      ['bill list', '/#/pages/bill/bill'],
-      ['AI helper', '/#/pages/AI/aiHelper'],
-    ]
+    // The start-up pages, every tab page, the bill list and every page whose own chunks
+    // pass 15 KB; a page that needs a query to show something gets the sandbox's.
+    const named: Record<string, string> = {
+      'pages/splash/index': 'splash',
+      'pages/login/login': 'login',
+      'pages/index/index': 'home (首页)',
+      'pages/shop/fans': 'customers (客户)',
+      'pages/data/data': 'statistics (数据)',
+      'pages/my/my': 'my (我的)',
+      'pages/bill/bill': 'bill list',
+      'pages/AI/aiHelper': 'AI helper',
+    }
+    const queries: Record<string, string> = {
+      'pages/createShop/createShop': '?shopId=1',
+      'pages/shopDetail/shopDetail': '?id=1',
+    }
+    const routes = [...new Set([...Object.keys(named), ...heavy])]
+    const targets: [string, string][] = routes.map((r) => [named[r] ?? r, `/#/${r}${queries[r] ?? ''}`])
     for (const [name, path] of targets) {
       const result = await lighthouse(`${sandbox.url}${path}`, {
         port,
@@ -165,11 +182,11 @@ async function main() {
       const perf = Math.round((lhr?.categories.performance?.score ?? 0) * 100)
       const a11y = Math.round((lhr?.categories.accessibility?.score ?? 0) * 100)
       const cls = Number(lhr?.audits['cumulative-layout-shift']?.numericValue ?? NaN)
-      add(`Lighthouse performance, ${name}`, String(perf), '≥ 95', perf >= 95)
-      add(`Lighthouse accessibility, ${name}`, String(a11y), '≥ 95', a11y >= 95)
+      add(`Lighthouse performance, ${name}`, String(perf), '≥ 98', perf >= 98)
+      add(`Lighthouse accessibility, ${name}`, String(a11y), '100', a11y >= 100)
       add(`CLS, ${name}`, cls.toFixed(3), '≤ 0.02', cls <= 0.02)
       // Name what costs points, so a miss says where to look.
-      if (perf < 95) {
+      if (perf < 98) {
         const ms = (id: string) => `${id} ${Math.round(Number(lhr?.audits[id]?.numericValue ?? NaN))}`
         add(`  performance metrics, ${name}`, ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index'].map(ms).join(', '))
       }
@@ -185,6 +202,9 @@ async function main() {
       const mod = (await import('./bench-bill.ts')) as { benchBillList?: (url: string, ctx: BrowserContext, blankMs: number) => Promise<{ figure: string; value: string; budget?: string; ok?: boolean | null }[]> }
       for (const r of (await mod.benchBillList?.(sandbox.url, ctx, median(blank))) ?? []) add(r.figure, r.value, r.budget ?? '', r.ok ?? null)
     }
+
+    const { benchTaps } = await import('./bench-taps.ts')
+    for (const r of await benchTaps(sandbox.url, ctx)) add(r.figure, r.value, r.budget ?? '', r.ok ?? null)
   } finally {
     await ctx.close()
     await sandbox.close()

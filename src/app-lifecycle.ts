@@ -2,7 +2,7 @@ import { devices, kit } from '@/kit'
 import type { LaunchOptions, PushMessage } from '@/kit/devices/types'
 import { debug } from '@/kit/log'
 import { storage } from '@/api/storage'
-import { cancelPaymentVoice } from '@/fetch/video'
+import { cancelPaymentVoice } from '@/kit/voice'
 
 // The app's own lifecycle: launch, coming to the front, going to the back, and the
 // push messages that end here.
@@ -36,7 +36,7 @@ export function onPushReceive(msg: PushMessage): void {
   if (!data || !msg.payload) return
   debug('push receive', data.type ?? '')
   if (msg.aps) return
-  if (data.type === 'cancelPay') cancelPaymentVoice()
+  if (data.type === 'cancelPay') cancelPaymentVoice(devices().audio)
   devices().push.createMessage({
     title: String(msg.payload.title ?? ''),
     content: String(msg.payload.content ?? ''),

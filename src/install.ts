@@ -6,7 +6,8 @@ import * as services from './services'
 export interface ServiceModules {
   apis: unknown
   yApi: unknown
-  tools: unknown
+  /** The merged tools; they arrive after the first screen, which doesn't read them. */
+  tools: Promise<unknown>
   storage: unknown
 }
 
@@ -15,7 +16,10 @@ export function installServices(app: App, mods: ServiceModules): void {
   const g = app.config.globalProperties as unknown as Record<string, unknown>
   Object.defineProperty(g, '$api', { get: () => mods.apis })
   g.$yApi = mods.yApi
-  g.$tools = mods.tools
+  void mods.tools.then(
+    (tools) => (g.$tools = tools),
+    () => {},
+  )
   g.$storage = mods.storage
   g.$statusBarHeight = services.statusBarHeight
   g.$version = services.version

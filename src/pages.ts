@@ -4,12 +4,27 @@ import { pages } from './page-table'
 
 export { pages, entryPagePath, homePath } from './page-table'
 
-// Each page's code loads when the page first opens.
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Each page's code loads when the page first opens. The splash and the login page open
+// at start, so their loaders sit here; every other loader is in a table of its own that
+// start-up fetches once the first screen is up.
+const startPages: Record<string, () => Promise<{ default: Component }>> = {
+  'pages/splash/index': () => import('./pages/splash/index.vue'),
+  'pages/login/login': () => import('./pages/login/login.vue'),
+}
+let table: Promise<typeof import('./page-loaders')> | null = null
+/** The loader table; after a failed fetch the next page that opens asks again. */
+export function loadPageTable(): Promise<typeof import('./page-loaders')> {
+  table ??= import('./page-loaders').catch((failure: unknown) => {
+    table = null
+    throw failure
+  })
+  return table
+}
+const emptyPage = () => import('./kit/EmptyPage.vue')
 export const pageLoaders: Record<string, () => Promise<Component>> = {}
 for (const r of pages) {
-  const load = modules[`./${r.path}.vue`]
-  if (load) pageLoaders[r.path] = () => load().then((m) => m.default)
+  const load = startPages[r.path] ?? (() => loadPageTable().then((t) => (t.pageLoader(r.path) ?? emptyPage)()))
+  pageLoaders[r.path] = () => load().then((m) => m.default)
 }
 
 // Sandbox builds only: the playground of the device capabilities and shared popups the
@@ -18,5 +33,5 @@ for (const r of pages) {
 export const devRoutes: RouteRecord[] = []
 if (import.meta.env.VITE_KIT_TEST_HOOKS === '1') {
   devRoutes.push({ path: 'dev/playground', style: { navigationBarTitleText: '组件试验' } })
-  pageLoaders['dev/playground'] = () => import('./dev/playground.vue').then((m) => m.default)
+  pageLoaders['dev/playground'] = () => loadPageTable().then((t) => t.playground()).then((m) => m.default)
 }

@@ -3,8 +3,21 @@
 import * as date from './date'
 import * as common from './common'
 import { getSystem } from './system'
-import { splicingAudioFiles, cancelPaymentVoice } from './video'
+import { devices } from '@/kit'
+import { cancelPaymentVoice as playCancel } from '@/kit/voice'
 import { judgeLogin } from './isLogin'
+
+/** The voice chain loads with the first announcement; a chain that can't load speaks nothing. */
+function splicingAudioFiles(amount: number | string): Promise<void> {
+  return import('./video').then(
+    (v) => v.splicingAudioFiles(amount),
+    () => {},
+  )
+}
+
+function cancelPaymentVoice(): void {
+  playCancel(devices().audio)
+}
 
 export type LocationRecord = Record<string, unknown>
 

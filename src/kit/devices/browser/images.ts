@@ -1,53 +1,15 @@
-import type { ImagesCapability, PickedImage } from '../types'
-import { downloadPicture } from './pictures'
-
 // Pictures in a browser: the system's file chooser stands in for the album and the
 // camera, a canvas redraw for the compression, and Vant's full-screen preview for the
 // viewer (loaded the first time a picture is previewed). Every handle is a blob: URL
 // whose file the kit keeps, so an upload sends the very bytes (and the name) that were
 // picked.
 
-const files = new Map<string, Blob>()
+import type { ImagesCapability } from '../types'
+import { downloadPicture } from './pictures'
+import { choose, fileOf, files, keepFile } from './picked'
 
-/** A handle for a picture the kit keeps (picked, compressed or drawn). */
-export function keepFile(file: Blob): string {
-  const path = URL.createObjectURL(file)
-  files.set(path, file)
-  return path
-}
+export { fileOf, keepFile }
 
-const CANCEL = { errMsg: 'chooseImage:fail cancel' }
-
-function choose(opts: { count?: number; sourceType?: ('album' | 'camera')[] } = {}): Promise<PickedImage[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.hidden = true
-    input.tabIndex = -1
-    input.setAttribute('aria-hidden', 'true')
-    // Only a camera-only pick goes straight to the camera.
-    if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
-    if ((opts.count ?? 1) > 1) input.multiple = true
-    input.dataset.kit = 'image-input'
-    let settled = false
-    const finish = (fn: () => void) => {
-      if (settled) return
-      settled = true
-      input.remove()
-      fn()
-    }
-    input.addEventListener('change', () => {
-      // A file of another kind (a PDF chosen under "all files") is no picture.
-      const chosen = [...(input.files ?? [])].filter((f) => f.type === '' || f.type.startsWith('image/'))
-      const picked = chosen.slice(0, Math.max(1, opts.count ?? 1))
-      finish(() => (picked.length ? resolve(picked.map((file) => ({ path: keepFile(file), size: file.size, file }))) : reject(CANCEL)))
-    })
-    input.addEventListener('cancel', () => finish(() => reject(CANCEL)))
-    document.body.appendChild(input)
-    input.click()
-  })
-}
 
 function decode(path: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -130,10 +92,6 @@ export async function saveImage(address: string, doc: Document = document): Prom
   a.click()
   a.remove()
   setTimeout(() => URL.revokeObjectURL(href), 10_000)
-}
-
-export function fileOf(path: string): Blob | undefined {
-  return files.get(path)
 }
 
 export const browserImages: ImagesCapability = {

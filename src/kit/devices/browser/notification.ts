@@ -12,6 +12,15 @@ export function amountInText(text: unknown): string | null {
 
 let serviceRunning = false
 
+/** Speaks an amount; the kit hands the voice chain in (see platform.ts). */
+export type Speaker = (amount: string) => void
+let speaker: Speaker = () => {}
+
+/** Hands in what speaks an announcement's amount. */
+export function handVoice(speak: Speaker): void {
+  speaker = speak
+}
+
 const standIn: NotificationPlugin = {
   startNotificationService() {
     serviceRunning = true
@@ -19,8 +28,7 @@ const standIn: NotificationPlugin = {
   startAudio(text) {
     const amount = amountInText(text)
     if (amount === null) return
-    // The clips load with the first announcement, not with the app.
-    void import('@/fetch/video').then((v) => v.splicingAudioFiles(amount))
+    speaker(amount)
   },
   getNotificationService(cb) {
     cb({ code: serviceRunning ? 0 : 1 })

@@ -3,10 +3,10 @@ import type { CanvasCapability } from '../types'
 // Pictures the app made itself (an exported poster) are kept with the picked ones, so
 // `images.fileOf` can hand the file on to sharing and saving.
 
-import { keepFile as rememberPicture } from './images'
+import { keepFile as rememberPicture } from './picked'
 
 export { rememberPicture }
-export { fileOf as pictureFile } from './images'
+export { fileOf as pictureFile } from './picked'
 
 /** A browser has no photo album: the picture is downloaded instead. */
 export function downloadPicture(path: string): Promise<void> {

@@ -13,17 +13,6 @@ export const browserIosHost: IosHostCapability = {
   emit: () => {},
 }
 
-export { browserNativePlugin } from './notification'
-
-export { browserScanner } from './scanner'
-export { browserCanvas } from './pictures'
-
-export { browserImages } from './images'
-
-export { browserLocation } from './location'
-
-export { browserPermissions } from './permissions'
-
 export const browserClipboard: ClipboardCapability = {
   set: (text) => navigator.clipboard?.writeText(text) ?? unavailable('setClipboardData'),
   get: () => navigator.clipboard?.readText() ?? unavailable('getClipboardData'),
