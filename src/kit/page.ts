@@ -1,6 +1,5 @@
 import { getCurrentInstance, inject, ref, type InjectionKey, type Ref } from 'vue'
-import { topPage, type PageEntry } from './router'
-import { hideLoading, loadingShownBy, showLoading } from './feedback'
+import type { PageEntry } from './router'
 import type { Query } from './query'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('kit-page')
@@ -40,29 +39,6 @@ export function usePage(): PageEntry | undefined {
 export const SCROLLER_KEY: InjectionKey<Ref<HTMLElement | null>> = Symbol('kit-scroller')
 export function usePageScroller(): Ref<HTMLElement | null> {
   return inject(SCROLLER_KEY, ref(null))
-}
-
-/**
- * The loading indicator of one page: it shows only while that page is on top, so the
- * late step of a page already left (a picked picture, an answer) never masks another
- * page, and hiding it never takes away an indicator another page has shown since.
- */
-export function usePageLoading() {
-  const entry = usePage()
-  const mine = () => !entry || topPage() === entry
-  return {
-    show(opts: { title?: string; mask?: boolean } = {}): boolean {
-      if (!mine()) return false
-      showLoading(opts)
-      return true
-    },
-    hide(): void {
-      const by = loadingShownBy()
-      if (by === undefined || !entry || by === entry.id) hideLoading()
-    },
-    /** Whether the page is still the one on top (late answers check before acting). */
-    onTop: mine,
-  }
 }
 
 /** Whether the end of the page's content is within its reach-bottom distance of the
