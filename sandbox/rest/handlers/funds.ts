@@ -1,7 +1,7 @@
 import type {
   AccountRecordRow, BankCardForm, CommissionInfo, EarningsSummary, RecognitionResponse, ShopAccount, WithdrawalRecord,
 } from '../../../src/api/types'
-import { platformClock, platformDay } from '../../clock'
+import { platformClock, platformDay, platformStamp } from '../../clock'
 import type { SandboxState } from '../../state'
 import { fail, ok } from '../../roads'
 import type { Account } from '../session'
@@ -39,7 +39,7 @@ function accountOf(state: SandboxState, who: Account): ShopAccount {
   return (all[who.merchantCode] ??= { balanceAmount: '0.00' })
 }
 
-const stamp = (r: Dated) => `${platformDay(r.daysAgo)} ${r.clock ?? '00:00:00'}`
+const stamp = (r: Dated) => platformStamp(r.daysAgo, r.clock ?? '00:00:00')
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const positive = (v: unknown, fallback: number) => {

@@ -1,7 +1,7 @@
 import type { BannerItem, HomeSummary } from '../../../src/api/types'
 import { fail, ok } from '../../roads'
 import { defineHandlers } from '../types'
-import { visibleShops } from './shops'
+import { visibleShops } from '../shop-access'
 
 // The home dashboard: the takings summary by shop and period, and the banners.
 // A range answers the stored one-day figures times the number of days in it.

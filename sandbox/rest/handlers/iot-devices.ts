@@ -4,7 +4,7 @@ import { platformClock, platformDay } from '../../clock'
 import { fail, ok } from '../../roads'
 import type { Account } from '../session'
 import { defineHandlers } from '../types'
-import { visibleShops } from './shops'
+import { visibleShops } from '../shop-access'
 
 // The IoT devices (cloud speakers) of the merchants' shops: the bound speakers, the
 // spare ones a merchant can bind by number (no shop yet), and the claims the platform

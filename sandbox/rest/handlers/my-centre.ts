@@ -3,7 +3,7 @@ import type { SandboxState } from '../../state'
 import { ok } from '../../roads'
 import type { Account } from '../session'
 import { defineHandlers } from '../types'
-import { shops } from './shops'
+import { shops } from '../shop-access'
 import { tarlixOf } from './tarlix'
 
 // The "我的" tab: the merchant's own card (with its balance, deposit and tarlix) and
