@@ -58,6 +58,13 @@ export function secondsLeft(state: SandboxState, d: StoredIotDevice, now = Date.
 
 const live = (state: SandboxState, d: StoredIotDevice) => secondsLeft(state, d) !== 0
 
+/** Claims of these shops still waiting for their deposit (what "N台待认领" counts); starts no countdown. */
+export function pendingClaims(state: SandboxState, shopIds: number[]): number {
+  const list = iotDevices(state)
+  const started = startedAt.has(list)
+  return list.filter((d) => d.shopId !== null && shopIds.includes(d.shopId) && Number(d.status) === 9 && (started ? live(state, d) : (d.expireIn ?? 1) > 0)).length
+}
+
 function wire(state: SandboxState, d: StoredIotDevice) {
   const { merchantCode: _m, expireIn: _e, ...rest } = d
   const left = secondsLeft(state, d)
