@@ -63,9 +63,9 @@ describe('figures that agree across screens', () => {
   })
 
   it('no bill carries a time after the sandbox clock', () => {
-    const now = `${today} ${platformClock()}`
     for (const role of [1, 2] as const) {
       const rows = (call('merchantOrderList', who(role), { page: 1, size: 999, start: '', end: '' }).page as { data: OrderRow[] }).data
+      const now = `${today} ${platformClock()}`
       expect(rows.some((r) => r.createTime.startsWith(today))).toBe(true)
       const late = rows.filter((r) => r.createTime > now)
       expect(late.map((r) => r.createTime)).toEqual([])
