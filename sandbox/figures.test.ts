@@ -7,6 +7,7 @@ import { accounts, type Account, type AccountRole } from './rest/session'
 import type { RestContext, RestHandler } from './rest/types'
 import { platformClock, platformDay } from './clock'
 import { fansOf } from './rest/handlers/fans'
+import { orders } from './rest/order-store'
 
 // The seeded data set read through the handlers, as the screens read it: every figure
 // that two screens show must be the same figure.
@@ -110,6 +111,14 @@ describe('figures that agree across screens', () => {
     expect(byShop('chain2', EVER).map((r) => r.shopId)).toEqual(picker.data.map((s) => s.id))
     for (const s of picker.data) expect(call('statisticsByDate', owner, { ...EVER, startDate: platformDay(6), shopId: s.id }), String(s.id)).toMatchObject({ code: 0 })
     expect(call('statisticsByDate', owner, { ...EVER, shopId: 12 })).toMatchObject({ code: 1, msg: '无权查看该门店的数据' })
+  })
+
+  it('each shop\'s queue ranks its waiting orders once each, the customers\' payments among them', () => {
+    for (const shopId of [1, 11, 12, 13]) {
+      const queue = orders(state).filter((o) => o.shopId === shopId && o.hasDividend === 1 && o.hasRemove === 0 && o.status === 2 && Number(o.dividendProgress) < 1)
+      expect(queue.some((o) => o.orderSn.startsWith('FO')), String(shopId)).toBe(true)
+      expect(queue.map((o) => o.dividendRank).sort((a, b) => a! - b!)).toEqual(queue.map((_, i) => i + 1))
+    }
   })
 
   it('二号店\'s queue is its waiting activity orders', () => {

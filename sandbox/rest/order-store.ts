@@ -34,9 +34,27 @@ export function orders(state: SandboxState): StoredOrder[] {
     joined.add(all)
     const taken = new Set(all.map((o) => o.orderSn))
     let id = all.reduce((m, o) => Math.max(m, o.id), 0)
-    for (const fan of state.collection<StoredFan[]>('fans') ?? []) for (const o of fan.orders) if (!taken.has(o.orderSn)) all.push(asOrder(state, fan, o, ++id))
+    const joining: StoredOrder[] = []
+    for (const fan of state.collection<StoredFan[]>('fans') ?? []) for (const o of fan.orders) if (!taken.has(o.orderSn)) joining.push(asOrder(state, fan, o, ++id))
+    all.push(...joining)
+    rankJoined(all, joining)
   }
   return all
+}
+
+const waiting = (o: StoredOrder) => o.hasDividend === 1 && o.hasRemove === 0 && o.status === 2 && Number(o.dividendProgress) < 1
+
+/** The joined payments take their places in their shop's rebate queue, after the orders already in it. */
+function rankJoined(all: StoredOrder[], joining: StoredOrder[]) {
+  const last = new Map<number, number>()
+  for (const o of all) if (!joining.includes(o) && waiting(o)) last.set(o.shopId, Math.max(last.get(o.shopId) ?? 0, o.dividendRank ?? 0))
+  const queued = joining.filter(waiting).sort((a, b) => (a.dividendRank ?? 0) - (b.dividendRank ?? 0) || a.id - b.id)
+  for (const o of joining) if (o.hasDividend === 1) o.dividendRank = 0
+  for (const o of queued) {
+    const rank = (last.get(o.shopId) ?? 0) + 1
+    last.set(o.shopId, rank)
+    o.dividendRank = rank
+  }
 }
 
 /** A customer's payment made into a full order record, in place. */
