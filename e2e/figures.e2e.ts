@@ -36,6 +36,8 @@ async function pickWheel(page: Page, text: string) {
 /** The home's order count of today equals the sum of the statistics tab's cards. */
 async function countsAgree(page: Page, cards: number) {
   await root(page).getByRole('button', { name: '今天' }).click()
+  // Wait for the summary, not the zero figures shown before it.
+  await expect(at(page, 'order-num')).not.toHaveText(/订单量 0$/)
   const home = Number((await at(page, 'order-num').innerText()).replace(/\D/g, ''))
   expect(home).toBeGreaterThan(0)
   await tab(page, '数据').click()
@@ -79,7 +81,7 @@ async function customerPaymentOpens(page: Page) {
   const orderSn = await card.getAttribute('data-order')
   const amount = (await card.locator('.pay-amount').innerText()).replace('+', '')
   const time = await card.locator('.pay-time').innerText()
-  await card.locator('[data-test="row-cover"], button').first().click()
+  await card.locator('button').first().click()
   await route(page).toBe('pages/tradeDetail/tradeDetail')
   await expect(root(page).locator('.td-figure')).toHaveText(amount)
   await expect(detailRow(page, '交易单号')).toHaveText(orderSn!)
