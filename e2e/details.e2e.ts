@@ -41,7 +41,7 @@ async function clearEntry(page: Page) {
 }
 const row = (page: Page, label: string) => activePage(page).locator('.detail-row').filter({ has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('dd')
 
-test('a trade detail refunds "12." as 12, says "退款成功" and reloads its figures', async ({ page, openApp, requests, sandbox }) => {
+test('a trade detail refunds "12." as 12, says "退款成功" and reloads its figures: a part refunded, the order stays paid', async ({ page, openApp, requests, sandbox }) => {
   const order = pick(sandbox, ordinaryPaid)
   await openApp({ hash: `/pages/tradeDetail/tradeDetail?orderSn=${encodeURIComponent(order.orderSn)}`, storage: loggedIn(1) })
   const root = activePage(page)
@@ -56,8 +56,8 @@ test('a trade detail refunds "12." as 12, says "退款成功" and reloads its fi
   await typeAmount(page, '12.')
   await expect(toast(page)).toHaveText('退款成功')
   expect((await requests(REFUND)).map((r) => r.body)).toMatchObject([{ afterSaleType: '0', offOrderSn: order.orderSn, refundAmount: '12' }])
-  // The reloaded order is refunded, so the button is gone.
-  await expect(row(page, '交易状态')).toHaveText('退款成功')
+  // The reloaded order is refunded in part: still paid, and with a refund it offers no other.
+  await expect(row(page, '交易状态')).toHaveText('支付成功')
   await expect(root.getByRole('button', { name: '退款', exact: true })).toHaveCount(0)
   expect(await requests(ORDER_INFO)).toHaveLength(2)
   await expect(page.locator('.kit-loading')).toHaveCount(0)
@@ -186,7 +186,8 @@ test('the bill detail refunds an activity order that is paid and unrefunded', as
   await typeAmount(page, '0.5')
   await expect(toast(page)).toHaveText('退款成功')
   expect((await requests(REFUND)).map((r) => (r.body as Record<string, string>).refundAmount)).toEqual(['0.5'])
-  await expect(row(page, '账单类型')).toHaveText('退款')
+  // Refunded in part: the bill stays a payment, with its refunded sum.
+  await expect(row(page, '账单类型')).toHaveText('支付成功')
   await expect(row(page, '退款金额')).toHaveText('-￥0.50')
   await expect(root.getByRole('button', { name: '退款', exact: true })).toHaveCount(0)
 })

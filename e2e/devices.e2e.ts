@@ -76,7 +76,7 @@ test('a multi-shop owner picks another shop: the type list, then that shop\'s de
   await picker.getByText('二号店', { exact: true }).click()
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确定' }).click()
-  await expect(cards(page)).toHaveCount(1)
+  await expect(cards(page)).toHaveCount(3)
   await expect(bar(page)).toContainText('二号店')
   expect((await requests(TYPES)).map((r) => r.query.shopId)).toEqual(['12'])
   expect((await requests(LIST)).map((r) => r.query.shopId)).toEqual(['11', '12'])

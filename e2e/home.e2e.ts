@@ -65,7 +65,7 @@ test('multi-shop owner: all shops, then a shop and "昨天" with the AI advice a
   await openApp({ storage: loggedIn(2) })
   await expect(home(page).getByRole('heading', { name: 'Quovel管家' })).toBeVisible()
   await expect(shopLabel(page)).toHaveText('全部门店')
-  await expect(net(page)).toHaveText('￥1.23万')
+  await expect(net(page)).toHaveText('￥9321.15')
   expect((await requests(HOME))[0].query).toMatchObject({ shopId: '', dayType: '1' })
   await expect(home(page).locator('[data-test=customers]')).toBeVisible()
   await expect(home(page).locator('[data-test=unread-badge]')).toHaveText('5')
@@ -86,15 +86,15 @@ test('multi-shop owner: all shops, then a shop and "昨天" with the AI advice a
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toHaveCount(0)
   await expect(shopLabel(page)).toHaveText('二号店')
-  await expect(net(page)).toHaveText('￥5321.37')
+  await expect(net(page)).toHaveText('￥3137.05')
   expect((await requests(HOME)).slice(-1)[0].query).toMatchObject({ shopId: '12', dayType: '1' })
-  await expect(aiPrompt(page)).toContainText('当前门店客单价为38.5元')
+  await expect(aiPrompt(page)).toContainText('当前门店客单价为285.19元')
   await expect(aiPrompt(page)).toBeFocused()
   await aiPrompt(page).getByRole('button', { name: '我知道了' }).click()
   await expect(aiPrompt(page)).toBeHidden()
 
   await home(page).getByRole('button', { name: '昨天' }).click()
-  await expect(net(page)).toHaveText('￥5000.00')
+  await expect(net(page)).toHaveText('￥1747.57')
   const last = (await requests(HOME)).slice(-1)[0].query
   expect(last).toMatchObject({ shopId: '12', dayType: '2' })
   expect(last.startTime).toBeUndefined()
@@ -105,14 +105,14 @@ test('multi-shop owner: all shops, then a shop and "昨天" with the AI advice a
   await aiPrompt(page).getByRole('button', { name: '一键设置' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/marketing/set')
   const q = new URLSearchParams(page.url().split('?')[1])
-  expect(JSON.parse(q.get('object')!)).toEqual({ limitAmount: 38.5, data: 50 })
+  expect(JSON.parse(q.get('object')!)).toEqual({ limitAmount: 218.45, data: 285 })
   expect(q.get('shopId')).toBe('12')
   expect(q.get('shopName')).toBe('二号店')
 })
 
 test('a range from the sheet sends dayType 3 with its days; a closed sheet keeps the period', async ({ page, openApp, requests }) => {
   await openApp({ storage: loggedIn(2) })
-  await expect(net(page)).toHaveText('￥1.23万')
+  await expect(net(page)).toHaveText('￥9321.15')
   const range = home(page).locator('[data-test=range-slot]')
   await expect(range).toHaveText('自定义')
 
@@ -131,8 +131,8 @@ test('a range from the sheet sends dayType 3 with its days; a closed sheet keeps
   await expect(range).toContainText(first.replace(/-/g, '/'))
   await expect(range).toContainText(last.replace(/-/g, '/'))
   await expect(range).toHaveAttribute('aria-pressed', 'true')
-  // Eight days of the stored one-day figures.
-  await expect(net(page)).toHaveText('￥10.5万')
+  // Eight days of takings, today's included.
+  await expect(net(page)).toHaveText('￥4.83万')
   // All shops: the advice shows, but the one-click setting needs a real shop.
   await expect(aiPrompt(page)).toBeVisible()
   await expect(aiPrompt(page).getByRole('button', { name: '一键设置' })).toHaveCount(0)
@@ -157,16 +157,16 @@ test.describe('roles', () => {
   test('a single-shop owner gets the shop once the list answers', async ({ page, openApp, requests }) => {
     await openApp({ storage: loggedIn(1) })
     await expect(shopLabel(page)).toHaveText('一号店')
-    await expect(net(page)).toHaveText('￥3288.50')
+    await expect(net(page)).toHaveText('￥1.11万')
     await home(page).getByRole('button', { name: '昨天' }).click()
-    await expect(net(page)).toHaveText('￥1.01万')
+    await expect(net(page)).toHaveText('￥2955.13')
     expect((await requests(HOME)).slice(-1)[0].query).toMatchObject({ shopId: '1', dayType: '2' })
   })
 
   test('a shop account shows its own shop by nickname and asks for no shop list', async ({ page, openApp, requests }) => {
     await openApp({ storage: loggedIn('type2') })
     await expect(shopLabel(page)).toHaveText('一号店收银台')
-    await expect(net(page)).toHaveText('￥3288.50')
+    await expect(net(page)).toHaveText('￥1.11万')
     expect((await requests(HOME))[0].query.shopId).toBe('1')
     expect(await requests('/merchant/shop/list')).toHaveLength(0)
   })
@@ -174,13 +174,13 @@ test.describe('roles', () => {
 
 test('a login ended by a 401 leaves zero figures; the next merchant starts from all shops and today', async ({ page, openApp, control, requests }) => {
   await openApp({ storage: loggedIn(2) })
-  await expect(net(page)).toHaveText('￥1.23万')
+  await expect(net(page)).toHaveText('￥9321.15')
   await shopLabel(page).click()
   const picker = page.locator('[data-test=pick-popup]')
   await picker.getByText('二号店', { exact: true }).click()
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确定' }).click()
-  await expect(net(page)).toHaveText('￥5321.37')
+  await expect(net(page)).toHaveText('￥3137.05')
   await aiPrompt(page).getByRole('button', { name: '我知道了' }).click()
 
   await control('fault', { path: HOME, kind: '401' })
@@ -203,7 +203,7 @@ test('a login ended by a 401 leaves zero figures; the next merchant starts from 
   }, loggedIn(1))
   await page.goBack()
   await expect(shopLabel(page)).toHaveText('一号店')
-  await expect(net(page)).toHaveText('￥3288.50')
+  await expect(net(page)).toHaveText('￥1.11万')
   const sent = (await requests(HOME)).slice(before)
   expect(sent[0].query).toMatchObject({ shopId: '', dayType: '1' })
   await expect(page.getByText('无权查看该门店数据')).toHaveCount(0)
@@ -223,7 +223,7 @@ test('a stored isChangePassword asks on every show of the home', async ({ page, 
 
 test('banners: a route banner opens its page, a web banner the web view with its address encoded', async ({ page, openApp }) => {
   await openApp({ storage: loggedIn(1) })
-  await expect(net(page)).toHaveText('￥3288.50')
+  await expect(net(page)).toHaveText('￥1.11万')
   await home(page).getByRole('button', { name: '横幅2' }).evaluate((el: HTMLElement) => el.click())
   await expect.poll(() => currentRoute(page)).toBe('pages/bill/bill')
   await page.goBack()
@@ -252,7 +252,7 @@ test('"扫一扫" on Android: the camera banner the first time, the voucher card
     platform: 'android',
     fakes: { scanner: { queue: ['100000000010', null] }, permissions: { delayMs: 500 } },
   })
-  await expect(net(page)).toHaveText('￥3288.50')
+  await expect(net(page)).toHaveText('￥1.11万')
   // A double tap asks once.
   await home(page).getByRole('button', { name: '扫一扫' }).dblclick()
   const banner = page.locator('[data-test=authorty-popup]')
@@ -328,7 +328,7 @@ test('pull-down reloads the takings when signed in and ends at once when not', a
     await page.mouse.up()
   }
   await openApp({ hash: '/pages/index/index', storage: loggedIn(1) })
-  await expect(net(page)).toHaveText('￥3288.50')
+  await expect(net(page)).toHaveText('￥1.11万')
   const before = (await requests(HOME)).length
   await pull()
   await expect.poll(async () => (await requests(HOME)).length).toBe(before + 1)
@@ -347,7 +347,7 @@ test('pull-down reloads the takings when signed in and ends at once when not', a
 test('screenshot of the home tab for the README', async ({ page, openApp }) => {
   test.skip(!process.env.HOME_SCREENSHOT, 'set HOME_SCREENSHOT=1 to write docs/home.png')
   await openApp({ hash: '/pages/index/index', storage: loggedIn(2) })
-  await expect(net(page)).toHaveText('￥1.23万')
+  await expect(net(page)).toHaveText('￥9321.15')
   await expect(home(page).locator('[data-test=unread-badge]')).toHaveText('5')
   await expect(home(page).locator('.home-banner-img').first()).toBeVisible()
   await page.waitForTimeout(500)
@@ -356,7 +356,7 @@ test('screenshot of the home tab for the README', async ({ page, openApp }) => {
 
 test('back closes what is open first: the range sheet, then its day wheels, newest first; the home stays', async ({ page, openApp }) => {
   await openApp({ storage: loggedIn(2) })
-  await expect(net(page)).toHaveText('￥1.23万')
+  await expect(net(page)).toHaveText('￥9321.15')
   const sheet = page.locator('[data-test=time-slot-popup]')
   await home(page).locator('[data-test=range-slot]').click()
   await expect(sheet).toBeVisible()
@@ -386,7 +386,7 @@ test('back closes what is open first: the range sheet, then its day wheels, newe
 
 test('a 401 shows at once: the home on screen turns logged-out; a list opened without a login says so', async ({ page, openApp, control }) => {
   await openApp({ storage: loggedIn(2) })
-  await expect(net(page)).toHaveText('￥1.23万')
+  await expect(net(page)).toHaveText('￥9321.15')
   await control('fault', { path: HOME, kind: '401' })
   await home(page).getByRole('button', { name: '昨天' }).click()
   await expect(home(page).getByRole('heading', { name: '未登录' })).toBeVisible()
@@ -405,7 +405,7 @@ test('a 401 shows at once: the home on screen turns logged-out; a list opened wi
 
 test('a refused summary after "昨天" leaves "今天" lit; a failed one after a shop leaves the shop shown', async ({ page, openApp, requests, control }) => {
   await openApp({ storage: loggedIn(2) })
-  await expect(net(page)).toHaveText('￥1.23万')
+  await expect(net(page)).toHaveText('￥9321.15')
   const today = home(page).getByRole('button', { name: '今天' })
   const yesterday = home(page).getByRole('button', { name: '昨天' })
   await expect(today).toHaveAttribute('aria-pressed', 'true')
@@ -416,7 +416,7 @@ test('a refused summary after "昨天" leaves "今天" lit; a failed one after a
   expect((await requests(HOME)).slice(-1)[0].query).toMatchObject({ dayType: '2' })
   await expect(today).toHaveAttribute('aria-pressed', 'true')
   await expect(yesterday).toHaveAttribute('aria-pressed', 'false')
-  await expect(net(page)).toHaveText('￥1.23万')
+  await expect(net(page)).toHaveText('￥9321.15')
 
   await control('fault', { path: HOME, kind: 'http500', times: 1 })
   await shopLabel(page).click()
@@ -426,10 +426,10 @@ test('a refused summary after "昨天" leaves "今天" lit; a failed one after a
   await picker.getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await requests(HOME)).slice(-1)[0].query.shopId).toBe('13')
   await expect(shopLabel(page)).toHaveText('全部门店')
-  await expect(net(page)).toHaveText('￥1.23万')
+  await expect(net(page)).toHaveText('￥9321.15')
 
   // With the fault gone, the same choice goes through.
   await yesterday.click()
   await expect(yesterday).toHaveAttribute('aria-pressed', 'true')
-  await expect(net(page)).not.toHaveText('￥1.23万')
+  await expect(net(page)).not.toHaveText('￥9321.15')
 })

@@ -62,7 +62,7 @@ test.describe('the "我的" tab', () => {
 
   test('role 1: the merchant card with its figures; "余额" and "tarlix" open their pages', async ({ page, openApp, requests }) => {
     await openApp({ hash: MY, storage: loggedIn(1) })
-    await expect(at(page, 'my-balance')).toHaveText('￥1286.50')
+    await expect(at(page, 'my-balance')).toHaveText('￥1234.50')
     await expect(at(page, 'my-deposit')).toHaveText('￥0')
     await expect(at(page, 'my-tarlix')).toHaveText('1283')
     await expect(at(page, 'my-name')).toHaveText('一号店')
@@ -78,7 +78,7 @@ test.describe('the "我的" tab', () => {
 
     await root(page).getByRole('button', { name: /余额/ }).click()
     await route(page).toBe('pages/my/withdraw')
-    expect(new URL(page.url()).hash).toContain('accountAmount=1286.50')
+    expect(new URL(page.url()).hash).toContain('accountAmount=1234.50')
     await page.goBack()
     await route(page).toBe('pages/my/my')
     // Every show asks again.
@@ -116,7 +116,7 @@ test.describe('the "我的" tab', () => {
 
   test('after the record is removed the tab keeps what it showed and every entry opens the login', async ({ page, openApp, requests }) => {
     await openApp({ hash: MY, storage: loggedIn(2) })
-    await expect(at(page, 'my-balance')).toHaveText('￥35620.00')
+    await expect(at(page, 'my-balance')).toHaveText('￥88.00')
     await page.evaluate(() => localStorage.removeItem('qv:userInfo'))
     const targets = [
       at(page, 'my-header'),
@@ -130,7 +130,7 @@ test.describe('the "我的" tab', () => {
       await page.goBack()
       await route(page).toBe('pages/my/my')
     }
-    await expect(at(page, 'my-balance')).toHaveText('￥35620.00')
+    await expect(at(page, 'my-balance')).toHaveText('￥88.00')
     expect(await requests(CENTRE)).toHaveLength(1)
   })
 

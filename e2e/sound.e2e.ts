@@ -63,7 +63,7 @@ test('the picker offers the shops alone; another shop loads, the same one stays,
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toHaveCount(0)
-  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page)).toHaveCount(3)
   await expect(rows(page).first()).toContainText('编号：QVS2401001201')
   expect((await requests(LIST)).map((r) => r.query.shopId)).toEqual(['11', '12'])
 
@@ -83,7 +83,7 @@ test('the picker offers the shops alone; another shop loads, the same one stays,
 
 test('a manager sees its own shop without a picker', async ({ page, openApp, requests }) => {
   await openApp({ hash: SOUND, storage: loggedIn(4) })
-  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page)).toHaveCount(3)
   await expect(activePage(page).getByText('二号店')).toBeVisible()
   await expect(activePage(page).getByRole('button', { name: '二号店' })).toHaveCount(0)
   expect((await requests(LIST))[0].query).toMatchObject({ size: '20', shopId: '12' })

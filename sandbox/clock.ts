@@ -41,3 +41,25 @@ export function platformClock(now = new Date()): string {
   const f = fields(now)
   return `${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}`
 }
+
+const seconds = (clock: string) => {
+  const [h = 0, m = 0, s = 0] = clock.split(':').map(Number)
+  return h * 3600 + m * 60 + s
+}
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" of a record kept as days before today plus a clock time. A
+ * record of today whose clock has not come yet is moved into the part of the day that
+ * has passed (keeping its place among the others that had to move), so no answer ever
+ * carries a time after now while today's counts stay whole.
+ */
+export function platformStamp(daysAgo: number, clock: string, now = new Date()): string {
+  const day = platformDay(daysAgo, now)
+  if (daysAgo !== 0) return `${day} ${clock}`
+  const passed = seconds(platformClock(now))
+  const t = seconds(clock)
+  if (t <= passed) return `${day} ${clock}`
+  const moved = Math.floor((t * passed) / 86400)
+  const pad2 = (n: number) => String(n).padStart(2, '0')
+  return `${day} ${pad2(Math.floor(moved / 3600))}:${pad2(Math.floor(moved / 60) % 60)}:${pad2(moved % 60)}`
+}

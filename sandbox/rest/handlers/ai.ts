@@ -1,27 +1,15 @@
 import QRCode from 'qrcode'
-import type { ShopAnalysis, ShopDetailShop } from '../../../src/api/types'
 import type { SandboxState } from '../../state'
 import { fail, ok } from '../../roads'
 import type { Account } from '../session'
 import { defineHandlers } from '../types'
-import { visibleShops, type StoredShop } from './shops'
+import { analysisOf, visibleShops, type StoredShop } from '../shop-access'
 
 // The AI business helper: a shop's computed score and
 // figures (a shop without trade answers no `result`), and the mini-program code that
 // opens the app for a shop. Only the caller's own shops answer.
 
-export interface StoredAnalysis {
-  shopId: number
-  result?: ShopAnalysis
-  /** What the shop detail (answered with the shops) shows of this shop's pictures. */
-  shop?: Pick<ShopDetailShop, 'logo' | 'photoAlbum'>
-}
-
 const NOT_YOURS = '店铺不存在或无权查看'
-
-export function analysisOf(state: SandboxState, shopId: number): StoredAnalysis | undefined {
-  return (state.collection<StoredAnalysis[]>('aiAnalysis') ?? []).find((a) => a.shopId === shopId)
-}
 
 function ownShop(state: SandboxState, who: Account, id: unknown): StoredShop | undefined {
   const text = String(id ?? '').trim()

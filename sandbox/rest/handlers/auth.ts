@@ -1,6 +1,8 @@
 import { fail, ok } from '../../roads'
 import { accounts, userInfoFor, type Account } from '../session'
 import { defineHandlers, type RestContext } from '../types'
+import { visibleShopIds } from '../shop-access'
+import { pendingClaims } from './iot-devices'
 import type { SplashAdvert } from '../../../src/api/types/auth'
 
 // Signing in (password or SMS code), the SMS itself, the push alias registry and the
@@ -22,7 +24,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).tri
 
 function signIn(ctx: RestContext, account: Account | undefined, refusal: string) {
   if (!account) return fail(refusal)
-  return ok({ result: userInfoFor(ctx.state, account) })
+  // The claim badge counts the pending claims of the shops the account sees.
+  return ok({ result: { ...userInfoFor(ctx.state, account), unTakeNum: pendingClaims(ctx.state, visibleShopIds(ctx.state, account)) } })
 }
 
 export default defineHandlers({

@@ -1,9 +1,9 @@
 import type { FansRecord, FansStatistics, OrderRow, RefundRecord } from '../../../src/api/types'
 import type { SandboxState } from '../../state'
 import { fail, ok } from '../../roads'
-import { platformClock, platformDay } from '../../clock'
+import { platformClock, platformStamp } from '../../clock'
 import type { Account } from '../session'
-import { visibleShops } from './shops'
+import { visibleShops } from '../shop-access'
 import type { OperationPassword } from './refund-password'
 import { defineHandlers, type RestContext } from '../types'
 
@@ -50,7 +50,7 @@ export const HALF_YEAR_DAYS = 182
 
 const money = (n: number) => Math.round(n * 100) / 100
 const yuan = (n: number | undefined) => (n === undefined ? undefined : money(n).toFixed(2))
-const stamp = (daysAgo: number, clock: string) => `${platformDay(daysAgo)} ${clock}`
+const stamp = (daysAgo: number, clock: string) => platformStamp(daysAgo, clock)
 /** Sortable moment: fewer days and a later clock come first. */
 const age = (daysAgo: number, clock: string) => {
   const [h = 0, m = 0, sec = 0] = clock.split(':').map(Number)

@@ -1,7 +1,7 @@
 import type {
   AccountRecordRow, BankCardForm, CommissionInfo, EarningsSummary, RecognitionResponse, ShopAccount, WithdrawalRecord,
 } from '../../../src/api/types'
-import { platformClock, platformDay } from '../../clock'
+import { platformClock, platformDay, platformStamp } from '../../clock'
 import type { SandboxState } from '../../state'
 import { fail, ok } from '../../roads'
 import type { Account } from '../session'
@@ -9,7 +9,9 @@ import { defineHandlers, type RestContext } from '../types'
 
 // The merchant's money: the account with its bank card, dated earnings, balance
 // movements, balance withdrawals and the commission. Everything is kept per merchant;
-// stored rows are dated as days before today plus a clock time.
+// stored rows are dated as days before today plus a clock time. The balance is the sum
+// of the movements (1 in, 2 out, 3 an adjustment with its own sign): a withdrawal or a
+// transfer from the commission is a movement, so every screen reads the same balance.
 
 interface Dated {
   merchantCode: string
@@ -36,10 +38,31 @@ function funds(state: SandboxState): Funds {
 
 function accountOf(state: SandboxState, who: Account): ShopAccount {
   const all = funds(state).accounts
-  return (all[who.merchantCode] ??= { balanceAmount: '0.00' })
+  return (all[who.merchantCode] ??= {})
 }
 
-const stamp = (r: Dated) => `${platformDay(r.daysAgo)} ${r.clock ?? '00:00:00'}`
+/** The merchant's balance in cents, from its movements. */
+function balanceCents(state: SandboxState, merchantCode: string): number {
+  let cents = 0
+  for (const r of funds(state).records) {
+    if (r.merchantCode !== merchantCode) continue
+    const c = Math.round(Number(r.amount) * 100)
+    if (Number.isFinite(c)) cents += Number(r.type) === 2 ? -c : c
+  }
+  return cents
+}
+
+/** The balance as the platform writes it: "1234.50". */
+export function balanceOf(state: SandboxState, merchantCode: string): string {
+  return (balanceCents(state, merchantCode) / 100).toFixed(2)
+}
+
+function move(state: SandboxState, who: Account, type: 1 | 2, tag: string, amount: number) {
+  const f = funds(state)
+  f.records.unshift({ id: state.nextId('accountRecord'), merchantCode: who.merchantCode, daysAgo: 0, clock: platformClock(), tag, type, amount: money(amount) })
+}
+
+const stamp = (r: Dated) => platformStamp(r.daysAgo, r.clock ?? '00:00:00')
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const positive = (v: unknown, fallback: number) => {
@@ -102,7 +125,7 @@ function commissionAmount(info: CommissionInfo, v: unknown): { amount: number } 
 }
 
 export default defineHandlers({
-  shopAccountInfo: ({ state, session }) => ok({ data: { ...accountOf(state, session!) } }),
+  shopAccountInfo: ({ state, session }) => ok({ data: { ...accountOf(state, session!), balanceAmount: balanceOf(state, session!.merchantCode) } }),
 
   getShopSummaryByDate: ({ state, session, params }) => {
     const start = dayNumber(params.startDate)
@@ -151,10 +174,8 @@ export default defineHandlers({
     if (type === '2' && !text(params.bankNo)) return fail('请输入银行卡号')
     if (type === '2' && !text(params.branch)) return fail('请输入开户行名称')
     if (amount === null) return fail('请输入正确的提现金额')
-    const account = accountOf(state, session!)
-    const balance = Number(account.balanceAmount ?? 0)
-    if (amount > balance) return fail('余额不足')
-    account.balanceAmount = money(balance - amount)
+    if (Math.round(amount * 100) > balanceCents(state, session!.merchantCode)) return fail('余额不足')
+    move(state, session!, 2, '余额提现', amount)
     const f = funds(state)
     f.withdrawals.unshift({
       id: state.nextId('withdrawal'),
@@ -218,8 +239,7 @@ export default defineHandlers({
     const checked = commissionAmount(info, params.extract_price)
     if ('failure' in checked) return checked.failure
     info.brokerage_price = money(Number(info.brokerage_price ?? 0) - checked.amount)
-    const account = accountOf(state, session!)
-    account.balanceAmount = money(Number(account.balanceAmount ?? 0) + checked.amount)
+    move(state, session!, 1, '补贴转入余额', checked.amount)
     return ok()
   },
 })

@@ -4,7 +4,7 @@ import { platformClock, platformDay } from '../../clock'
 import { fail, ok } from '../../roads'
 import type { Account } from '../session'
 import { defineHandlers } from '../types'
-import { visibleShops } from './shops'
+import { visibleShops } from '../shop-access'
 
 // The IoT devices (cloud speakers) of the merchants' shops: the bound speakers, the
 // spare ones a merchant can bind by number (no shop yet), and the claims the platform
@@ -57,6 +57,13 @@ export function secondsLeft(state: SandboxState, d: StoredIotDevice, now = Date.
 }
 
 const live = (state: SandboxState, d: StoredIotDevice) => secondsLeft(state, d) !== 0
+
+/** Claims of these shops still waiting for their deposit (what "N台待认领" counts); starts no countdown. */
+export function pendingClaims(state: SandboxState, shopIds: number[]): number {
+  const list = iotDevices(state)
+  const started = startedAt.has(list)
+  return list.filter((d) => d.shopId !== null && shopIds.includes(d.shopId) && Number(d.status) === 9 && (started ? live(state, d) : (d.expireIn ?? 1) > 0)).length
+}
 
 function wire(state: SandboxState, d: StoredIotDevice) {
   const { merchantCode: _m, expireIn: _e, ...rest } = d

@@ -1,9 +1,10 @@
 import type { MallOrder, MallOrderGoods } from '../../../src/api/types'
 import type { SandboxState } from '../../state'
 import { fail, ok } from '../../roads'
-import { platformDay } from '../../clock'
+import { platformDay, platformStamp } from '../../clock'
 import type { Account } from '../session'
 import { defineHandlers } from '../types'
+import { managedShops } from '../shop-access'
 
 // Takeaway (mall) orders. A shop's staff and owners follow the orders of the shop their
 // record names; a shop manager of a chain (role 4) follows every shop it manages, read
@@ -19,22 +20,11 @@ export interface StoredMallOrder extends Omit<MallOrder, 'createdTime' | 'takeTi
   goodsList: MallOrderGoods[]
 }
 
-/** The shops a manager account manages. */
-export interface ShopManager {
-  account: string
-  shopIds: number[]
-}
-
 const PAGE_SIZE = 10
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 export function mallOrders(state: SandboxState): StoredMallOrder[] {
   return state.collection<StoredMallOrder[]>('mallOrders') ?? []
-}
-
-export function managedShops(state: SandboxState, who: Account): number[] {
-  const list = state.collection<ShopManager[]>('shopManagers') ?? []
-  return list.find((m) => m.account === who.account)?.shopIds ?? []
 }
 
 const isManager = (who: Account) => who.role === 4
@@ -50,7 +40,7 @@ function page<T>(rows: T[], asked: unknown): T[] {
   return rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE)
 }
 
-const createdTime = (o: StoredMallOrder) => `${platformDay(o.daysAgo)} ${o.clock}`
+const createdTime = (o: StoredMallOrder) => platformStamp(o.daysAgo, o.clock)
 
 export function listRow(o: StoredMallOrder): MallOrder {
   return { orderSn: o.orderSn, status: o.status, orderGoods: o.goodsList, payAmount: o.payAmount, createdTime: createdTime(o) }

@@ -65,7 +65,7 @@ describe('tarlix', () => {
 describe('merchant centre', () => {
   it('answers the merchant card and the caller shop card', async () => {
     const owner = await get('/merchant/my', 1)
-    expect(owner.customerMerchant).toMatchObject({ photoAlbum: '[]', servicePhone: '', phone: '13800000001', accountAmount: '1286.50', beansAmount: 1283 })
+    expect(owner.customerMerchant).toMatchObject({ photoAlbum: '[]', servicePhone: '', phone: '13800000001', accountAmount: '1234.50', beansAmount: 1283 })
     expect(owner.merchantShop).toMatchObject({ id: 1, shopName: '一号店' })
     const manager = await get('/merchant/my', 4)
     expect(manager.merchantShop).toMatchObject({ id: 12, shopName: '二号店' })

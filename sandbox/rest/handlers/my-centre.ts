@@ -3,11 +3,13 @@ import type { SandboxState } from '../../state'
 import { ok } from '../../roads'
 import type { Account } from '../session'
 import { defineHandlers } from '../types'
-import { shops } from './shops'
+import { shops } from '../shop-access'
 import { tarlixOf } from './tarlix'
+import { balanceOf } from './funds'
 
 // The "我的" tab: the merchant's own card (with its balance, deposit and tarlix) and
-// the card of the caller's shop. Both go to every caller; the app picks by role.
+// the card of the caller's shop. Both go to every caller; the app picks by role. The
+// balance is the balance page's: the sum of the account's movements.
 
 export interface StoredMerchantCard extends MerchantCard {
   merchantCode: string
@@ -24,7 +26,7 @@ const fixture = (state: SandboxState) => state.collection<MerchantCentreFixture>
 
 export function merchantCard(state: SandboxState, who: Account): MerchantCard {
   const { merchantCode: _m, ...card } = fixture(state).merchants.find((m) => m.merchantCode === who.merchantCode) ?? { merchantCode: '', merchantName: '' }
-  return { ...card, beansAmount: tarlixOf(state, who.merchantCode)?.beansAmount ?? 0 }
+  return { ...card, accountAmount: balanceOf(state, who.merchantCode), beansAmount: tarlixOf(state, who.merchantCode)?.beansAmount ?? 0 }
 }
 
 export function shopCard(state: SandboxState, who: Account): MerchantCard {

@@ -48,15 +48,26 @@ describe('orders in the sandbox', () => {
     expect([...p].sort((a, b) => b - a)).toEqual(p)
   })
 
-  it('refunds up to what was paid, and refuses more', () => {
+  it('refunds in parts up to what was paid: a part keeps the order paid, the last cent closes it', () => {
     state.reset()
     const o = orders(state).find((x) => x.shopId === 1 && x.status === 2 && x.hasDividend !== 1)!
-    const more = Number(o.payAmount) + 1
-    expect(refundOrder(state, owner(1), { afterSaleType: '0', offOrderSn: o.orderSn, refundAmount: String(more) })).toMatchObject({ code: 1, msg: expect.stringContaining('不能大于') })
-    expect(refundOrder(state, owner(1), { afterSaleType: '0', offOrderSn: o.orderSn, refundAmount: '0' })).toMatchObject({ code: 1 })
-    expect(refundOrder(state, owner(1), { afterSaleType: '0', offOrderSn: o.orderSn, refundAmount: '1' })).toMatchObject({ code: 0 })
-    expect(o).toMatchObject({ status: 9, refundAmount: 1, isBack: 1 })
-    expect(refundOrder(state, owner(1), { afterSaleType: '0', offOrderSn: o.orderSn, refundAmount: '1' })).toMatchObject({ code: 1 })
+    const refund = (refundAmount: string) => refundOrder(state, owner(1), { afterSaleType: '0', offOrderSn: o.orderSn, refundAmount })
+    const rest = (Number(o.payAmount) - 1).toFixed(2)
+    for (const [amount, msg] of [
+      [String(Number(o.payAmount) + 1), '不能大于'],
+      ['0', '不能小于0.01'],
+      ['0.001', '最多两位小数'],
+      ['1.234', '最多两位小数'],
+      ['-1', '正确的退款金额'],
+      ['', '正确的退款金额'],
+    ]) expect(refund(amount), amount).toMatchObject({ code: 1, msg: expect.stringContaining(msg) })
+    expect(o).toMatchObject({ status: 2, refundAmount: 0 })
+    expect(refund('1')).toMatchObject({ code: 0 })
+    expect(o).toMatchObject({ status: 2, refundAmount: 1, isBack: 1 })
+    expect(refund((Number(rest) + 0.01).toFixed(2))).toMatchObject({ code: 1, msg: `退款金额不能大于可退金额${rest}元` })
+    expect(refund(rest)).toMatchObject({ code: 0 })
+    expect(o).toMatchObject({ status: 9, refundAmount: Number(o.payAmount), isBack: 2, refundStatus: 1 })
+    expect(refund('0.01')).toMatchObject({ code: 1 })
   })
 
   it('removes from and pins in the queue', () => {

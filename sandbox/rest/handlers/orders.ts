@@ -1,30 +1,18 @@
 import type { OrderInfo, OrderRow, RefundRecord } from '../../../src/api/types'
+export { orders, type StoredOrder, type StoredRefund } from '../order-store'
 import type { SandboxState } from '../../state'
 import { fail, ok } from '../../roads'
-import { accounts, type Account } from '../session'
-import { platformClock, platformDay } from '../../clock'
+import type { Account } from '../session'
+import { orders, refundable, type StoredOrder, type StoredRefund } from '../order-store'
+import { shopNameOf, visibleShopIds } from '../shop-access'
+import { platformClock, platformStamp } from '../../clock'
 import { defineHandlers, type RestContext } from '../types'
 
 // Takings orders: the bill list (filtered, sorted and paged here), the order and
 // refund details, refunds, and the rebate queue's remove and pin. Stored dates are
 // days before today plus a clock time; answers carry real date-and-time texts.
 
-export interface StoredRefund extends Omit<RefundRecord, 'createTime' | 'refundTime'> {
-  daysAgo: number
-  clock: string
-}
-export interface StoredOrder extends Omit<OrderInfo, 'createTime' | 'orderList'> {
-  shopId: number
-  shopName: string
-  daysAgo: number
-  clock: string
-  refundStatus?: number
-  hasRemove?: number
-  topRule?: string
-  orderList: StoredRefund[]
-}
-
-const stamp = (x: { daysAgo: number; clock: string }) => `${platformDay(x.daysAgo)} ${x.clock}`
+const stamp = (x: { daysAgo: number; clock: string }) => platformStamp(x.daysAgo, x.clock)
 const money = (n: number) => Math.round(n * 100) / 100
 /** Amounts go out as the platform sends them: text with two decimals. */
 const yuan = (v: unknown) => (v === undefined || v === null || v === '' ? v : Number(v).toFixed(2)) as string
@@ -36,25 +24,10 @@ function asText<T extends object>(record: T): T {
 }
 const num = (v: unknown) => (v === '' || v === undefined || v === null ? NaN : Number(v))
 
-export function orders(state: SandboxState): StoredOrder[] {
-  return state.collection<StoredOrder[]>('orders') ?? []
-}
+/** Shops a signed-in account may see: an owner every shop of the merchant, staff their own. */
+export const shopsOf = visibleShopIds
 
-/** Shops a signed-in account may see: an owner all of the merchant's, staff their own. */
-export function shopsOf(state: SandboxState, who: Account): number[] {
-  if (who.userInfo.type === 1) {
-    const ids = accounts(state)
-      .filter((a) => a.merchantCode === who.merchantCode && a.userInfo.shopId !== undefined && a.userInfo.shopId !== '')
-      .map((a) => Number(a.userInfo.shopId))
-    return [...new Set(ids)]
-  }
-  return who.userInfo.shopId !== undefined ? [Number(who.userInfo.shopId)] : []
-}
-
-function shopName(state: SandboxState, o: StoredOrder): string {
-  const shops = state.collection<{ id: number; shopName?: string }[]>('shops')
-  return (Array.isArray(shops) && shops.find((s) => Number(s.id) === o.shopId)?.shopName) || o.shopName
-}
+const shopName = (state: SandboxState, o: StoredOrder) => shopNameOf(state, o.shopId) || o.shopName
 
 function refundOut(r: StoredRefund, shop: string): RefundRecord {
   const { daysAgo: _d, clock: _c, ...rest } = r
@@ -159,28 +132,44 @@ export function orderInfo(state: SandboxState, o: StoredOrder): OrderInfo {
   return asText({ ...rest, createTime: stamp(o), orderList: orderList.map((r) => refundOut(r, shop)) })
 }
 
-/** A refund of a paid order; an amount that is not positive or above what is left is refused. */
+/** The refund's amount in cents, or the refusal: at least 0.01, at most two decimals. */
+function refundCents(v: unknown): number | string {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d+(\.\d+)?$/.test(t)) return '请输入正确的退款金额'
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return '退款金额最多两位小数'
+  const cents = Math.round(Number(t) * 100)
+  return cents >= 1 ? cents : '退款金额不能小于0.01元'
+}
+
+/**
+ * A refund of a paid order, in part or in whole. A part keeps the order paid with the
+ * refunded sum beside it; only the last cent refunded makes it a refunded order.
+ */
 export function refundOrder(state: SandboxState, who: Account, p: Record<string, unknown>) {
   const o = findOrder(state, who, p.offOrderSn)
   if (!o) return fail('订单不存在')
   if (String(p.afterSaleType ?? '') !== '0') return fail('售后类型错误')
   if (o.status !== 2) return fail('该订单当前状态不可退款')
-  const amount = num(p.refundAmount)
-  if (!Number.isFinite(amount) || amount <= 0) return fail('退款金额必须大于0')
-  const left = money(Number(o.payAmount) - Number(o.refundAmount ?? 0))
-  if (money(amount) > left) return fail(`退款金额不能大于可退金额${left.toFixed(2)}元`)
+  const cents = refundCents(p.refundAmount)
+  if (typeof cents === 'string') return fail(cents)
+  const left = refundable(o)
+  if (cents > Math.round(left * 100)) return fail(`退款金额不能大于可退金额${left.toFixed(2)}元`)
+  const amount = cents / 100
   const refunded = money(Number(o.refundAmount ?? 0) + amount)
+  const whole = refunded >= Number(o.payAmount)
   o.refundAmount = refunded
-  o.status = 9
-  o.refundStatus = 1
-  o.isBack = refunded >= Number(o.payAmount) ? 2 : 1
-  // A refunded order leaves the rebate queue.
-  if (o.hasDividend === 1 && o.hasRemove === 0) leaveQueue(state, o)
+  o.isBack = whole ? 2 : 1
+  if (whole) {
+    o.status = 9
+    o.refundStatus = 1
+    // A refunded order leaves the rebate queue.
+    if (o.hasDividend === 1 && o.hasRemove === 0) leaveQueue(state, o)
+  }
   o.orderList.push({
     id: state.nextId('orderRefund', 90000),
     daysAgo: 0,
     clock: platformClock(),
-    refundAmount: money(amount),
+    refundAmount: amount,
     refundMode: 2,
     refundStatus: 1,
     refundType: o.payType === 2 ? 2 : 1,

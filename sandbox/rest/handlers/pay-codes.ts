@@ -3,7 +3,7 @@ import type { SandboxState } from '../../state'
 import { fail, ok } from '../../roads'
 import type { Account } from '../session'
 import { defineHandlers } from '../types'
-import { visibleShops } from './shops'
+import { visibleShops } from '../shop-access'
 
 // The payment codes: printed QR stands a shop binds by scanning. Spare codes have no
 // shop; binding takes a spare one, unbinding makes it spare again. Each code's picture

@@ -1,7 +1,7 @@
 import type { PluginConfig, RefundTemplates, ShopSubsidy } from '../../../src/api/types'
 import { fail, ok } from '../../roads'
 import type { AuthFixture } from './auth'
-import { visibleShops } from './shops'
+import { visibleShops } from '../shop-access'
 import { defineHandlers, type RestContext } from '../types'
 
 // The red-packet rebate activity: one record per shop for some shops, the plugin and

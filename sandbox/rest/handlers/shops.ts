@@ -1,53 +1,16 @@
-import type { ShopListItem, ShopRecord, StaffRecord } from '../../../src/api/types'
-import type { UserInfo } from '../../../src/api/types'
+import type { ShopListItem, ShopRecord } from '../../../src/api/types'
 import type { SandboxState } from '../../state'
 import { fail, ok } from '../../roads'
 import type { Account } from '../session'
-import { managedShops } from './mall'
-import { isManager as isAccountManager, managerShops } from './statistics'
-import { analysisOf } from './ai'
+import { analysisOf, employees, isAccountManager, managedShops, managerShops, roleOf, shops, visibleShops, type StoredShop } from '../shop-access'
 import { defineHandlers, type RestContext } from '../types'
+
+// The records' types, where the app's tests have always taken them.
+export type { StoredEmployee, StoredShop } from '../shop-access'
 
 // The merchants' shops and their staff. An owner sees every shop of the merchant; a
 // manager, a clerk or a shop account only the shop its record names. Owners and the
 // single-shop manager (roles 1 to 3) may change a shop they see and its staff.
-
-export interface StoredShop extends ShopRecord {
-  id: number
-  merchantCode: string
-  shopName: string
-}
-
-export interface StoredEmployee extends StaffRecord {
-  id: number
-  shopId: number
-}
-
-export function shops(state: SandboxState): StoredShop[] {
-  return state.collection<StoredShop[]>('shops') ?? []
-}
-
-export function employees(state: SandboxState): StoredEmployee[] {
-  return state.collection<StoredEmployee[]>('employees') ?? []
-}
-
-export function visibleShops(state: SandboxState, who: Account): StoredShop[] {
-  const mine = shops(state).filter((s) => s.merchantCode === who.merchantCode)
-  if (Number(who.userInfo.type) === 1) return mine
-  return mine.filter((s) => s.id === Number(who.userInfo.shopId))
-}
-
-/** The app's role number of a user record (the last match wins), 0 for none. */
-export function roleOf(u: UserInfo): number {
-  let role = 0
-  const mt = Number(u.merchantType)
-  const emp = Number(u.employeeType)
-  if (mt === 1 && Number(u.type) === 1) role = 1
-  if (mt === 1 && (emp === 1 || emp === 2)) role = emp === 1 ? 3 : 5
-  if (mt === 2 && Number(u.type) === 1) role = 2
-  if (mt === 2 && (emp === 1 || emp === 2)) role = emp === 1 ? 4 : 6
-  return role
-}
 
 const mayEdit = (who: Account) => [1, 2, 3].includes(roleOf(who.userInfo))
 

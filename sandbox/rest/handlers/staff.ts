@@ -3,7 +3,7 @@ import type { SandboxState } from '../../state'
 import { fail, ok } from '../../roads'
 import type { Account } from '../session'
 import { defineHandlers, type RestContext } from '../types'
-import { employees, roleOf, visibleShops, type StoredEmployee } from './shops'
+import { employees, roleOf, visibleShops, type StoredEmployee } from '../shop-access'
 
 // The staff of a shop and the shop accounts of the merchant service. Owners and managers
 // (roles 1 to 4) may add staff to a shop they see; only roles 1 to 3 may change an

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SandboxState } from '../../state'
 import { accounts } from '../session'
-import { listOrders } from './orders'
+import { listOrders, orders } from './orders'
 import { managerRows, managerShops, managerTotals, statisticsByDate, statisticsByShop } from './statistics'
 import type { ManagerStatPage, ManagerStatRow, OrderRow, ShopStatRow } from '../../../src/api/types'
 import { platformDay } from '../../clock'
@@ -26,12 +26,15 @@ describe('statistics in the sandbox', () => {
     }
   })
 
-  it('keeps the activity fields to shops with rebate orders; one queue is above 50', () => {
+  it('keeps the activity fields to shops with rebate orders; the queue counts its waiting orders', () => {
     state.reset()
     const rows = byShop(2, { startDate: platformDay(30) }).list!
     expect(rows.some((r) => r.dividendOrderNums !== undefined)).toBe(true)
     for (const r of rows) if (r.dividendOrderNums === undefined) expect(r).not.toHaveProperty('queueOrderNums')
-    expect(rows.find((r) => r.shopId === 12)!.queueOrderNums).toBeGreaterThan(50)
+    const waiting = orders(state).filter(
+      (o) => o.shopId === 12 && o.status === 2 && o.hasDividend === 1 && o.hasRemove === 0 && Number(o.dividendProgress) < 1 && o.daysAgo <= 30,
+    )
+    expect(rows.find((r) => r.shopId === 12)!.queueOrderNums).toBe(waiting.length)
     const empty = byShop(2, { startDate: '2001-01-01', endDate: '2001-01-02' }).list!
     expect(empty.every((r) => r.totalNum === 0 && !('dividendOrderNums' in r))).toBe(true)
   })

@@ -3,14 +3,14 @@ import type { SandboxState } from '../../state'
 import { fail, ok } from '../../roads'
 import type { Account } from '../session'
 import { platformDay } from '../../clock'
-import { orders, shopsOf, type StoredOrder } from './orders'
-import { shops } from './shops'
+import { orderDay, paidIn, type StoredOrder } from '../order-store'
+import { isAccountManager as isManager, managerShops, shopNameOf, visibleShopIds, type ManagerShopRecord } from '../shop-access'
 import { defineHandlers } from '../types'
 
 // Takings statistics. The statistics tab's figures are computed from the orders, so
-// they agree with the bill list: per shop or per day of the range. The manager's
-// per-shop statistics come from the signed shops of managerShops.json; every owner
-// account acts as a customer manager.
+// they agree with the bill list and the home: per shop or per day of the range. The
+// manager's per-shop statistics come from the signed shops of managerShops.json; every
+// owner account acts as a customer manager.
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const FEE_RATE = 0.006
@@ -30,17 +30,10 @@ function range(p: Record<string, unknown>): { start: string; end: string } | str
 
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
-interface Settings {
-  /** Waiting orders a shop's queue shows at least, to see the long-queue warning. */
-  queueFloor?: Record<string, number>
-}
-const settings = (state: SandboxState) => state.collection<Settings>('statistics') ?? {}
-
-const paid = (o: StoredOrder) => o.status === 2 || o.status === 9
 const waiting = (o: StoredOrder) => o.hasDividend === 1 && o.hasRemove === 0 && o.status === 2 && Number(o.dividendProgress) < 1
 
 /** The figures of a set of paid orders; the activity fields only when some are rebate orders. */
-function figures(list: StoredOrder[], queueFloor = 0): ShopStatRow {
+export function figures(list: StoredOrder[]): ShopStatRow {
   const sum = (f: (o: StoredOrder) => number) => list.reduce((s, o) => s + f(o), 0)
   const channel = (payType: number) => {
     const of = list.filter((o) => o.payType === payType)
@@ -69,15 +62,9 @@ function figures(list: StoredOrder[], queueFloor = 0): ShopStatRow {
     row.refundSubsibyAmount = money(
       rebate.reduce((s, o) => s + o.orderList.filter((r) => r.refundMode === 1 && r.refundStatus === 1).reduce((t, r) => t + Number(r.refundAmount ?? 0), 0), 0),
     )
-    row.queueOrderNums = Math.max(rebate.filter(waiting).length, queueFloor)
+    row.queueOrderNums = rebate.filter(waiting).length
   }
   return row
-}
-
-/** Orders of these shops paid within the range. */
-function paidIn(state: SandboxState, ids: number[], r: { start: string; end: string }) {
-  const day = (o: StoredOrder) => platformDay(o.daysAgo)
-  return orders(state).filter((o) => ids.includes(o.shopId) && paid(o) && day(o) >= r.start && day(o) <= r.end)
 }
 
 /** `orderType` 1 most orders first, 2 largest takings first; equal ones keep their order. */
@@ -93,23 +80,19 @@ function sorted(rows: ShopStatRow[], orderType: unknown): ShopStatRow[] {
 
 /** The caller's shops that the request names: all of them for an empty `shopId`. */
 function scope(state: SandboxState, who: Account, shopId: unknown): number[] | null {
-  const mine = shopsOf(state, who)
+  const mine = visibleShopIds(state, who)
   if (shopId === undefined || shopId === '') return mine
   const id = Number(shopId)
   return mine.includes(id) ? [id] : null
 }
-
-const shopName = (state: SandboxState, id: number) =>
-  shops(state).find((s) => s.id === id)?.shopName ?? orders(state).find((o) => o.shopId === id)?.shopName ?? ''
 
 export function statisticsByShop(state: SandboxState, who: Account, p: Record<string, unknown>) {
   const r = range(p)
   if (typeof r === 'string') return fail(r)
   const ids = scope(state, who, p.shopId)
   if (!ids) return fail('无权查看该门店的数据')
-  const floor = settings(state).queueFloor ?? {}
-  const list = paidIn(state, ids, r)
-  const rows = ids.map((id) => ({ shopId: id, shopName: shopName(state, id), ...figures(list.filter((o) => o.shopId === id), floor[String(id)] ?? 0) }))
+  const list = paidIn(state, ids, r.start, r.end)
+  const rows = ids.map((id) => ({ shopId: id, shopName: shopNameOf(state, id), ...figures(list.filter((o) => o.shopId === id)) }))
   return ok({ list: sorted(rows, p.orderType) })
 }
 
@@ -120,12 +103,12 @@ export function statisticsByDate(state: SandboxState, who: Account, p: Record<st
   if (typeof r === 'string') return fail(r)
   const ids = scope(state, who, p.shopId)
   if (!ids) return fail('无权查看该门店的数据')
-  const list = paidIn(state, ids, r)
+  const list = paidIn(state, ids, r.start, r.end)
   const rows: ShopStatRow[] = []
   // Newest day first, one row per day of the range.
   for (let d = 0, day = r.end; day >= r.start; d++, day = shift(r.end, -d)) {
     if (d > MAX_DAYS) return fail('查询的时间范围过长')
-    rows.push({ date: day, ...figures(list.filter((o) => platformDay(o.daysAgo) === day)) })
+    rows.push({ date: day, ...figures(list.filter((o) => orderDay(o) === day)) })
   }
   return ok({ list: sorted(rows, p.orderType) })
 }
@@ -138,20 +121,8 @@ function shift(day: string, by: number): string {
 
 // The manager's signed shops.
 
-type ManagerDay = [daysAgo: number, trades: number, amount: number, refunds: number, refunded: number]
-export interface ManagerShopRecord {
-  id: number
-  merchantCode: string
-  shopName: string
-  days: Record<'1' | '2' | '3', ManagerDay[]>
-}
-
-export function managerShops(state: SandboxState): ManagerShopRecord[] {
-  return state.collection<ManagerShopRecord[]>('managerShops') ?? []
-}
-
 const PAGE_SIZE = 10
-export const isManager = (who: Account) => Number(who.userInfo.type) === 1
+export { managerShops }
 
 function managerQuery(state: SandboxState, p: Record<string, unknown>) {
   const r = range(p)

@@ -59,7 +59,8 @@ describe('refunding an order', () => {
     expect(feedback.toast?.title).toBe('退款成功')
     expect(feedback.loading).toBeNull()
     expect(Number(d.info.value?.refundAmount)).toBe(12)
-    expect(d.info.value?.status).toBe(9)
+    // A part refunded: the order stays paid, with the refunded sum.
+    expect(d.info.value?.status).toBe(2)
   })
 
   it('a lone "." says "请输入退款金额" and sends nothing', async () => {
