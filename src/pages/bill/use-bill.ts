@@ -1,48 +1,15 @@
 // Rules of the bill list, kept free of the DOM so they can be tested as tables.
 import type { OrderListQuery, OrderRow } from '@/api/types/order'
 import type { DateRangeChoice, FilterGroup, ShopOption } from '@/api/types/filter'
-import { dateGroups, selectorGroup as selector, type DateChoice, type PanelOption } from '@/components/screenPopup/panel-groups'
-import { dateFormat } from '@/fetch/date'
+import { dateGroups, selectorGroup as selector, type PanelOption } from '@/components/screenPopup/panel-groups'
+import { ALL_SHOPS } from '@/components/shop-picker'
+import { day, presetOf, presetRange, type DateChoice } from '@/fetch/date-range'
 import { amount } from '@/fetch/progress'
-
-export { amount, barWidth, percent } from '@/fetch/progress'
-
-const DAY_MS = 24 * 60 * 60 * 1000
-
-export type { DateChoice }
-export const PRESETS: readonly DateChoice[] = [0, 1, 7, 30, 365]
-
-export const ALL_SHOPS: ShopOption = { id: '', name: '全部门店' }
 
 export interface BillUser {
   shopId?: string | number
   shopName?: string
   nickname?: string
-}
-
-export function day(date: Date): string {
-  return dateFormat('YYYY-mm-dd', date)
-}
-
-/** The date n × 24 hours before now, as the server wants it. */
-export function daysBack(n: number, now: Date): string {
-  return day(new Date(now.getTime() - n * DAY_MS))
-}
-
-/** A preset's range: yesterday is one day; the others run up to today. */
-export function presetRange(n: DateChoice, now: Date): { start: string; end: string } {
-  const start = daysBack(n, now)
-  return { start, end: n === 1 ? start : day(now) }
-}
-
-/** The preset whose range has both these ends, or null. Comparing the start alone
- *  would label a range that stops short of today as "近7天". */
-export function presetOf(start: string, end: string, now: Date): DateChoice | null {
-  for (const n of PRESETS) {
-    const r = presetRange(n, now)
-    if (r.start === start && r.end === end) return n
-  }
-  return null
 }
 
 export interface BillOpening {
@@ -84,20 +51,6 @@ export function openingState(query: Record<string, string | undefined>, role: un
   }
   const preset = presetOf(request.start, request.end, now)
   return { request, headerShop, dateChoice: preset ?? choice }
-}
-
-/** Role 2's shop picker: one shop alone becomes the header shop; several follow "全部门店". */
-export function shopPicker(shops: { id: number | string; shopName: string }[]): { options: ShopOption[]; only: ShopOption | null } {
-  const list = shops.map((s) => ({ id: s.id, name: s.shopName }))
-  if (list.length === 1) return { options: list, only: list[0] }
-  return { options: [{ ...ALL_SHOPS }, ...list], only: null }
-}
-
-/** The shop with its name from the options when it came without one. */
-export function namedShop(shop: ShopOption, options: ShopOption[]): ShopOption {
-  if (shop.name || shop.id === '' || shop.id === undefined) return shop
-  const found = options.find((o) => String(o.id) === String(shop.id))
-  return found ? { id: shop.id, name: found.name } : shop
 }
 
 // Filter panels
@@ -204,7 +157,6 @@ export function billRows(data: unknown[], listedUnder: OrderListQuery['status'])
   return data.filter((r): r is OrderRow => typeof r === 'object' && r !== null && !Array.isArray(r)).map((r) => toBillRow(r, listedUnder))
 }
 
-export { amountText, signedAmount } from '@/components/amount'
 export function pinTag(row: BillRow): string {
   if (!row.topRule) return ''
   if (row.topMode === '1') return '置顶一次'

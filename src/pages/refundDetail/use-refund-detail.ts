@@ -2,7 +2,7 @@
 import { api } from '@/api'
 import type { RefundRecord } from '@/api/types/order'
 import { kit, type Query } from '@/kit'
-import { amount } from '@/pages/bill/use-bill'
+import { amount } from '@/fetch/progress'
 import { amountText } from '@/components/amount'
 
 export type StepState = 'done' | 'todo' | 'failed'

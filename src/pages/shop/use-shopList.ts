@@ -2,9 +2,8 @@
 import type { ManagerOrderType, ManagedShop, ManagerStatQuery, ManagerStatRow } from '@/api/types'
 import type { DateRangeChoice, FilterGroup } from '@/api/types/filter'
 import { dateGroups, selectorGroup as selector, type PanelOption } from '@/components/screenPopup/panel-groups'
-import { amountText, day, presetRange, type DateChoice } from '@/pages/bill/use-bill'
-
-export { presetRange, type DateChoice }
+import { amountText } from '@/components/amount'
+import { day, presetRange, type DateChoice } from '@/fetch/date-range'
 
 export const ALL_MERCHANTS: ManagedShop = { id: '', shopName: '全部商户' }
 

@@ -1,7 +1,7 @@
 // Rules of the trade and bill details: labels, the refund button's rule, the rebate
 // figures and the typed refund amount.
 import type { OrderInfo, RefundRecord } from '@/api/types/order'
-import { amount, percent } from '@/pages/bill/use-bill'
+import { amount, percent } from '@/fetch/progress'
 import { amountText, fixedText, signedAmount } from '@/components/amount'
 import { isRecord } from '@/fetch/common'
 
