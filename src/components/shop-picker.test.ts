@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { namedShop, shopPicker } from './shop-picker'
+import { namedShop, shopChoices, shopPicker } from './shop-picker'
 
 describe('the shop picker', () => {
   it('a shop without a name takes it from the shop list; one with a name or all shops stay', () => {
@@ -15,5 +15,13 @@ describe('the shop picker', () => {
     const many = shopPicker([{ id: 11, shopName: 'B' }, { id: 12, shopName: 'C' }])
     expect(many.only).toBeNull()
     expect(many.options.map((o) => o.name)).toEqual(['全部门店', 'B', 'C'])
+  })
+
+  it('keeps shops with an id, as picker entries', () => {
+    expect(shopChoices([{ id: 1, shopName: 'A' }, { id: '', shopName: 'B' }, null, { shopName: 'C' }, { id: '7' }])).toEqual([
+      { id: 1, name: 'A' },
+      { id: '7', name: '' },
+    ])
+    expect(shopChoices({ data: [] })).toEqual([])
   })
 })

@@ -16,3 +16,11 @@ export function namedShop(shop: ShopOption, options: ShopOption[]): ShopOption {
   const found = options.find((o) => String(o.id) === String(shop.id))
   return found ? { id: shop.id, name: found.name } : shop
 }
+
+/** The shops of a getShopList answer as picker entries; rows without an id are left out. */
+export function shopChoices(rows: unknown): ShopOption[] {
+  if (!Array.isArray(rows)) return []
+  return rows
+    .filter((r): r is { id: number | string; shopName?: unknown } => !!r && typeof r === 'object' && (typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== '')))
+    .map((r) => ({ id: r.id, name: r.shopName == null ? '' : String(r.shopName) }))
+}

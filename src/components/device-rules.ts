@@ -94,3 +94,14 @@ export function deviceCard(d: IotDeviceRecord, index: number): DeviceCard {
     expireTime: pending ? secondsOf(d.expireTime) : 0,
   }
 }
+
+/** The clock a countdown runs on (tests hand in one of their own). */
+export interface Ticker {
+  every(ms: number, fn: () => void): () => void
+}
+export const realTicker: Ticker = {
+  every(ms, fn) {
+    const t = setInterval(fn, ms)
+    return () => clearInterval(t)
+  },
+}
