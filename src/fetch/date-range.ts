@@ -7,7 +7,7 @@ const DAY_MS = 24 * 60 * 60 * 1000
 /** 0 today, 1 yesterday, n the last n days; -1 a range picked by hand. */
 export type DateChoice = -1 | 0 | 1 | 7 | 30 | 365
 
-export const PRESETS: readonly DateChoice[] = [0, 1, 7, 30, 365]
+const PRESETS: readonly DateChoice[] = [0, 1, 7, 30, 365]
 
 export function day(date: Date): string {
   return dateFormat('YYYY-mm-dd', date)

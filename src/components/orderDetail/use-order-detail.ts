@@ -8,7 +8,7 @@ import { copyText } from '@/fetch/copy'
 import { amountText } from '@/components/amount'
 
 /** What the amount keypad starts from: the amount actually received, as text. */
-export function refundPreset(order: OrderInfo | null): string {
+function refundPreset(order: OrderInfo | null): string {
   const v = order?.actuallyAmount
   return v === undefined || v === null || v === '' ? '' : amountText(v)
 }

@@ -55,26 +55,26 @@ export function openingState(query: Record<string, string | undefined>, role: un
 
 // Filter panels
 
-export type BillOption = PanelOption
+type BillOption = PanelOption
 export type BillFilterGroup = FilterGroup<BillOption>
 
-export const ORDER_TYPES: BillOption[] = [
+const ORDER_TYPES: BillOption[] = [
   { label: '全部订单', value: '' },
   { label: '活动订单', value: 8 },
   { label: '普通订单', value: 9 },
 ]
-export const STATUSES: BillOption[] = [
+const STATUSES: BillOption[] = [
   { label: '全部', value: '' },
   { label: '支付成功', value: 2 },
   { label: '退款', value: 9 },
   { label: '退款（门店红包）', value: 8 },
 ]
-export const PAY_TYPES: BillOption[] = [
+const PAY_TYPES: BillOption[] = [
   { label: '全部', value: '' },
   { label: '微信', value: 1 },
   { label: '支付宝', value: 2 },
 ]
-export const SORTS: BillOption[] = [
+const SORTS: BillOption[] = [
   { label: '最近支付', value: 1 },
   { label: '最近返单', value: 2 },
   { label: '最快完成返单', value: 3 },
@@ -143,7 +143,7 @@ export interface BillRow extends OrderRow {
 }
 
 /** "2:30" gives mode "2" and ratio "30"; without a colon the ratio is empty. */
-export function splitTopRule(rule: string): { topMode: string; topRate: string } {
+function splitTopRule(rule: string): { topMode: string; topRate: string } {
   const at = rule.indexOf(':')
   return at < 0 ? { topMode: rule, topRate: '' } : { topMode: rule.slice(0, at), topRate: rule.slice(at + 1) }
 }

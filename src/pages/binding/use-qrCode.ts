@@ -23,7 +23,7 @@ export function serialFromScan(text: unknown): string | null {
   return serial || null
 }
 
-export const NO_SHOP = '请先选择门店'
+const NO_SHOP = '请先选择门店'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 

@@ -17,7 +17,7 @@ export interface DateBody {
   end: string
 }
 
-export const SORTS: { label: string; value: SortType }[] = [
+const SORTS: { label: string; value: SortType }[] = [
   { label: '默认排序', value: 0 },
   { label: '交易笔数最多', value: 1 },
   { label: '交易金额最多', value: 2 },
@@ -73,7 +73,7 @@ export function netText(paid: unknown, refunded: unknown): string {
 }
 
 /** An amount or count as received; absent or unreadable shows 0. */
-export const shownValue = amountText
+const shownValue = amountText
 
 const present = (v: unknown) => v !== undefined && v !== null
 

@@ -5,7 +5,7 @@ import { dateGroups, selectorGroup as selector, type PanelOption } from '@/compo
 import { amountText } from '@/components/amount'
 import { day, presetRange, type DateChoice } from '@/fetch/date-range'
 
-export const ALL_MERCHANTS: ManagedShop = { id: '', shopName: '全部商户' }
+const ALL_MERCHANTS: ManagedShop = { id: '', shopName: '全部商户' }
 
 export function initialQuery(now: Date): ManagerStatQuery {
   const today = day(now)
@@ -33,7 +33,7 @@ export function dateLabel(choice: DateChoice, q: ManagerStatQuery): string[] {
   return choice === -1 ? [q.startDate, q.endDate] : [DATE_TABS[choice] ?? DATE_TABS[0]]
 }
 
-export const TYPES: { label: string; value: ManagerOrderType }[] = [
+const TYPES: { label: string; value: ManagerOrderType }[] = [
   { label: '到店订单', value: 1 },
   { label: '团购订单', value: 2 },
   { label: '外卖订单', value: 3 },

@@ -134,13 +134,13 @@ export const payTypeLabel = (o: MallOrder) => labelOf(mallPayTypeLabels, o.payTy
 export const MALL_ORDER_CHANGE = 'mallOrderChange'
 
 /** An amount as received when it reads as a number; anything else (an object, "abc") is none. */
-export function amountOf(v: unknown): string {
+function amountOf(v: unknown): string {
   if (typeof v !== 'number' && typeof v !== 'string') return ''
   const t = String(v).trim()
   return t !== '' && Number.isFinite(Number(t)) ? t : ''
 }
 
-export function hasAmount(v: unknown): boolean {
+function hasAmount(v: unknown): boolean {
   const t = amountOf(v)
   return t !== '' && Number(t) !== 0
 }
