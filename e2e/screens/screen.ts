@@ -22,7 +22,7 @@ export interface Screen {
   inApp?: string
 }
 
-export interface EmptyState {
+interface EmptyState {
   /** Opens the screen here instead (a query that finds nothing), */
   hash?: string
   /** and/or answers these endpoints with these bodies (code 0, no rows). */

@@ -1,6 +1,7 @@
 // The groups the list screens hand to their filter panels: a row of chips over a list of
 // labelled options, and the date panel (the presets, then a range picked by hand).
 import type { DatelineGroup, SelectorGroup } from '@/api/types/filter'
+import type { DateChoice } from '@/fetch/date-range'
 
 /** An option of a chip row: its label, and the value it sets. A type alias (not an
  *  interface) so it fits the panels' open option record. */
@@ -10,9 +11,6 @@ export type PanelOption = { label: string; value: string | number }
 export function selectorGroup<O extends PanelOption>(label: string, key: string, values: O[], value: unknown): SelectorGroup<O> {
   return { label, mode: 'selector', key, values, prop: { key: 'label', value: 'value' }, value }
 }
-
-/** 0 today, 1 yesterday, n the last n days; -1 a range picked by hand. */
-export type DateChoice = -1 | 0 | 1 | 7 | 30 | 365
 
 export const DATE_PRESETS: { label: string; value: DateChoice }[] = [
   { label: '昨日', value: 1 },

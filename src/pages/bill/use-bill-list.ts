@@ -9,7 +9,9 @@ import type { FilterChange, FilterOption, ShopOption } from '@/api/types/filter'
 import { getRole } from '@/fetch/common'
 import { kit, type Query } from '@/kit'
 import { usePagedList } from '@/components/use-paged-list'
-import { ALL_SHOPS, applyChoice, billRows, namedShop, openingState, shopPicker, type BillRow, type DateChoice } from './use-bill'
+import { ALL_SHOPS, namedShop, shopPicker } from '@/components/shop-picker'
+import type { DateChoice } from '@/fetch/date-range'
+import { applyChoice, billRows, openingState, type BillRow } from './use-bill'
 
 /** What a list on show was asked with: the filters, the date choice and the header shop. */
 interface Asked {

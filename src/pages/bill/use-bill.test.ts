@@ -4,18 +4,11 @@ import {
   applyChoice,
   dateLabel,
   openingState,
-  percent,
-  barWidth,
   pinTag,
-  presetOf,
   rowUrl,
   rowVisible,
-  shopPicker,
   toBillRow,
-  amount,
-  amountText,
   billRows,
-  namedShop,
 } from './use-bill'
 
 // 10 March 2024, midday, local time.
@@ -44,36 +37,9 @@ describe('opening the bill list', () => {
     expect(openingState(q, 1, null, NOW).request.shopName).toBe('一号店')
     expect(openingState(q, 2, null, NOW).request.shopName).toBeUndefined()
   })
-
-  it('a shop without a name takes it from the shop list; one with a name or all shops stay', () => {
-    const options = [{ id: '', name: '全部门店' }, { id: 12, name: '二号店' }]
-    expect(namedShop({ id: '12', name: '' }, options)).toEqual({ id: '12', name: '二号店' })
-    expect(namedShop({ id: '12', name: '十二' }, options)).toEqual({ id: '12', name: '十二' })
-    expect(namedShop({ id: '99', name: '' }, options)).toEqual({ id: '99', name: '' })
-    expect(namedShop({ id: '', name: '' }, options)).toEqual({ id: '', name: '' })
-  })
-
-  it('role 2 with one shop gets that shop alone; several start with all shops', () => {
-    expect(shopPicker([{ id: 1, shopName: 'A' }])).toEqual({ options: [{ id: 1, name: 'A' }], only: { id: 1, name: 'A' } })
-    const many = shopPicker([{ id: 11, shopName: 'B' }, { id: 12, shopName: 'C' }])
-    expect(many.only).toBeNull()
-    expect(many.options.map((o) => o.name)).toEqual(['全部门店', 'B', 'C'])
-  })
 })
 
 describe('presets and ranges', () => {
-  it.each([
-    ['2024-03-10', '2024-03-10', 0],
-    ['2024-03-09', '2024-03-09', 1],
-    ['2024-03-09', '2024-03-10', null],
-    ['2024-03-03', '2024-03-10', 7],
-    ['2024-02-09', '2024-03-10', 30],
-    ['2023-03-11', '2024-03-10', 365],
-    ['2024-02-09', '2024-02-20', null],
-  ])('%s – %s is %s', (start, end, preset) => {
-    expect(presetOf(start, end, NOW)).toBe(preset)
-  })
-
   const base: OrderListQuery = { page: 3, size: 20, start: '2024-03-10', end: '2024-03-10', status: '', payType: '', orderType: '', orderBy: 1 }
   it.each([
     ['yesterday is one day', 'dateChoice', { label: '昨日', value: 1 }, { start: '2024-03-09', end: '2024-03-09' }, 1],
@@ -95,19 +61,6 @@ describe('presets and ranges', () => {
 })
 
 describe('rows', () => {
-  it.each([
-    [0, 0, 0],
-    [0.145, 15, 15],
-    [0.5, 50, 50],
-    [0.005, 1, 1],
-    [1, 100, 100],
-    [1.3, 130, 100],
-    [undefined, 0, 0],
-  ])('progress %s shows %s%% and a bar of %s', (p, pct, bar) => {
-    expect(percent(p)).toBe(pct)
-    expect(barWidth(p)).toBe(bar)
-  })
-
   const row = (extra: Partial<OrderRow>): OrderRow => ({ id: 7, orderSn: 'QV 1/2', status: 2, createTime: '', payAmount: 1, ...extra })
 
   it.each([
@@ -128,11 +81,6 @@ describe('rows', () => {
   it('encodes what goes into a route, and refund rows open the refund detail', () => {
     expect(rowUrl(toBillRow(row({}), ''))).toBe('/pages/tradeDetail/tradeDetail?orderSn=QV%201%2F2')
     expect(rowUrl(toBillRow(row({ hasDividend: 0 }), 8))).toBe('/pages/refundDetail/refundDetail?id=7&hasDividend=1')
-  })
-
-  it('reads text amounts as numbers and absent ones as 0', () => {
-    expect([amount('0.00'), amount('12.5'), amount(undefined), amount('x'), amount(3)]).toEqual([0, 12.5, 0, 0, 3])
-    expect([amountText('0.00'), amountText(12.5), amountText(undefined), amountText({}), amountText(NaN)]).toEqual(['0.00', '12.5', '0', '0', '0'])
   })
 
   it('keeps only drawable rows of an answer, whatever their pin rule', () => {

@@ -1,48 +1,15 @@
 // Rules of the bill list, kept free of the DOM so they can be tested as tables.
 import type { OrderListQuery, OrderRow } from '@/api/types/order'
 import type { DateRangeChoice, FilterGroup, ShopOption } from '@/api/types/filter'
-import { dateGroups, selectorGroup as selector, type DateChoice, type PanelOption } from '@/components/screenPopup/panel-groups'
-import { dateFormat } from '@/fetch/date'
+import { dateGroups, selectorGroup as selector, type PanelOption } from '@/components/screenPopup/panel-groups'
+import { ALL_SHOPS } from '@/components/shop-picker'
+import { day, presetOf, presetRange, type DateChoice } from '@/fetch/date-range'
 import { amount } from '@/fetch/progress'
-
-export { amount, barWidth, percent } from '@/fetch/progress'
-
-const DAY_MS = 24 * 60 * 60 * 1000
-
-export type { DateChoice }
-export const PRESETS: readonly DateChoice[] = [0, 1, 7, 30, 365]
-
-export const ALL_SHOPS: ShopOption = { id: '', name: '全部门店' }
 
 export interface BillUser {
   shopId?: string | number
   shopName?: string
   nickname?: string
-}
-
-export function day(date: Date): string {
-  return dateFormat('YYYY-mm-dd', date)
-}
-
-/** The date n × 24 hours before now, as the server wants it. */
-export function daysBack(n: number, now: Date): string {
-  return day(new Date(now.getTime() - n * DAY_MS))
-}
-
-/** A preset's range: yesterday is one day; the others run up to today. */
-export function presetRange(n: DateChoice, now: Date): { start: string; end: string } {
-  const start = daysBack(n, now)
-  return { start, end: n === 1 ? start : day(now) }
-}
-
-/** The preset whose range has both these ends, or null. Comparing the start alone
- *  would label a range that stops short of today as "近7天". */
-export function presetOf(start: string, end: string, now: Date): DateChoice | null {
-  for (const n of PRESETS) {
-    const r = presetRange(n, now)
-    if (r.start === start && r.end === end) return n
-  }
-  return null
 }
 
 export interface BillOpening {
@@ -86,42 +53,28 @@ export function openingState(query: Record<string, string | undefined>, role: un
   return { request, headerShop, dateChoice: preset ?? choice }
 }
 
-/** Role 2's shop picker: one shop alone becomes the header shop; several follow "全部门店". */
-export function shopPicker(shops: { id: number | string; shopName: string }[]): { options: ShopOption[]; only: ShopOption | null } {
-  const list = shops.map((s) => ({ id: s.id, name: s.shopName }))
-  if (list.length === 1) return { options: list, only: list[0] }
-  return { options: [{ ...ALL_SHOPS }, ...list], only: null }
-}
-
-/** The shop with its name from the options when it came without one. */
-export function namedShop(shop: ShopOption, options: ShopOption[]): ShopOption {
-  if (shop.name || shop.id === '' || shop.id === undefined) return shop
-  const found = options.find((o) => String(o.id) === String(shop.id))
-  return found ? { id: shop.id, name: found.name } : shop
-}
-
 // Filter panels
 
-export type BillOption = PanelOption
+type BillOption = PanelOption
 export type BillFilterGroup = FilterGroup<BillOption>
 
-export const ORDER_TYPES: BillOption[] = [
+const ORDER_TYPES: BillOption[] = [
   { label: '全部订单', value: '' },
   { label: '活动订单', value: 8 },
   { label: '普通订单', value: 9 },
 ]
-export const STATUSES: BillOption[] = [
+const STATUSES: BillOption[] = [
   { label: '全部', value: '' },
   { label: '支付成功', value: 2 },
   { label: '退款', value: 9 },
   { label: '退款（门店红包）', value: 8 },
 ]
-export const PAY_TYPES: BillOption[] = [
+const PAY_TYPES: BillOption[] = [
   { label: '全部', value: '' },
   { label: '微信', value: 1 },
   { label: '支付宝', value: 2 },
 ]
-export const SORTS: BillOption[] = [
+const SORTS: BillOption[] = [
   { label: '最近支付', value: 1 },
   { label: '最近返单', value: 2 },
   { label: '最快完成返单', value: 3 },
@@ -190,7 +143,7 @@ export interface BillRow extends OrderRow {
 }
 
 /** "2:30" gives mode "2" and ratio "30"; without a colon the ratio is empty. */
-export function splitTopRule(rule: string): { topMode: string; topRate: string } {
+function splitTopRule(rule: string): { topMode: string; topRate: string } {
   const at = rule.indexOf(':')
   return at < 0 ? { topMode: rule, topRate: '' } : { topMode: rule.slice(0, at), topRate: rule.slice(at + 1) }
 }
@@ -204,7 +157,6 @@ export function billRows(data: unknown[], listedUnder: OrderListQuery['status'])
   return data.filter((r): r is OrderRow => typeof r === 'object' && r !== null && !Array.isArray(r)).map((r) => toBillRow(r, listedUnder))
 }
 
-export { amountText, signedAmount } from '@/components/amount'
 export function pinTag(row: BillRow): string {
   if (!row.topRule) return ''
   if (row.topMode === '1') return '置顶一次'

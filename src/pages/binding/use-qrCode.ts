@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { PayCodeRecord, ShopOption } from '@/api/types'
-import { shopChoices } from './use-sound'
+import { shopChoices } from '@/components/shop-picker'
 
 // The payment codes of one shop, one at a time. Only the answer for the shop shown now
 // is drawn, and a bind, unbind or save never starts while another one runs.
@@ -23,7 +23,7 @@ export function serialFromScan(text: unknown): string | null {
   return serial || null
 }
 
-export const NO_SHOP = '请先选择门店'
+const NO_SHOP = '请先选择门店'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 

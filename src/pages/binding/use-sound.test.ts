@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shopChoices, speakerRows, unbindQuestion, useSpeakers, type SpeakerDeps } from './use-sound'
+import { speakerRows, unbindQuestion, useSpeakers, type SpeakerDeps } from './use-sound'
 
 type Speaker = { id: number; deviceName: string; modifiedTime: string }
 const sp = (id: number): Speaker => ({ id, deviceName: `QVS${id}`, modifiedTime: '2026-12-01 10:00:00' })
@@ -35,14 +35,6 @@ function setup(over: Partial<SpeakerDeps> = {}, byShop: Record<string, Speaker[]
 }
 
 describe('reading the answers', () => {
-  it('keeps shops with an id, as picker entries', () => {
-    expect(shopChoices([{ id: 1, shopName: 'A' }, { id: '', shopName: 'B' }, null, { shopName: 'C' }, { id: '7' }])).toEqual([
-      { id: 1, name: 'A' },
-      { id: '7', name: '' },
-    ])
-    expect(shopChoices({ data: [] })).toEqual([])
-  })
-
   it('reads speaker rows without printing missing fields', () => {
     expect(speakerRows([{ id: 3, deviceName: 'X', modifiedTime: null }, 'junk'])).toEqual([{ id: 3, deviceName: 'X', modifiedTime: '' }])
     expect(speakerRows('x')).toEqual([])

@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { shopChoices } from '@/components/shop-picker'
 import type { CloudSpeaker, ShopOption } from '@/api/types'
 
 // The cloud speakers of one shop at a time. Every show starts again from the first
@@ -6,14 +7,6 @@ import type { CloudSpeaker, ShopOption } from '@/api/types'
 // shop the merchant has left never replaces the rows of the one now shown.
 
 export const SPEAKER_PAGE_SIZE = 20
-
-/** The shops of a getShopList answer as picker entries; rows without an id are left out. */
-export function shopChoices(rows: unknown): ShopOption[] {
-  if (!Array.isArray(rows)) return []
-  return rows
-    .filter((r): r is { id: number | string; shopName?: unknown } => !!r && typeof r === 'object' && (typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== '')))
-    .map((r) => ({ id: r.id, name: r.shopName == null ? '' : String(r.shopName) }))
-}
 
 /** The speaker rows of an answer's `result`; anything that is not a row is dropped. */
 export function speakerRows(result: unknown): CloudSpeaker[] {

@@ -1,11 +1,9 @@
 // Rules of the statistics tab, kept free of the DOM so they can be tested as tables.
 import type { ShopStatQuery, ShopStatRow, UserInfo } from '@/api/types'
 import type { ShopOption } from '@/api/types/filter'
-import { amount, amountText, day } from '@/pages/bill/use-bill'
-
-export { shopPicker, ALL_SHOPS } from '@/pages/bill/use-bill'
-
-const DAY_MS = 24 * 60 * 60 * 1000
+import { amountText } from '@/components/amount'
+import { day, daysBack } from '@/fetch/date-range'
+import { amount } from '@/fetch/progress'
 
 /** 1 one card per shop, 2 one card per day. */
 export type StatMode = 1 | 2
@@ -19,7 +17,7 @@ export interface DateBody {
   end: string
 }
 
-export const SORTS: { label: string; value: SortType }[] = [
+const SORTS: { label: string; value: SortType }[] = [
   { label: '默认排序', value: 0 },
   { label: '交易笔数最多', value: 1 },
   { label: '交易金额最多', value: 2 },
@@ -36,7 +34,7 @@ export function todayRange(now: Date): DateBody {
 
 /** Yesterday is the day of now minus 24 hours. */
 export function yesterdayRange(now: Date): DateBody {
-  const d = day(new Date(now.getTime() - DAY_MS))
+  const d = daysBack(1, now)
   return { start: d, end: d }
 }
 
@@ -75,7 +73,7 @@ export function netText(paid: unknown, refunded: unknown): string {
 }
 
 /** An amount or count as received; absent or unreadable shows 0. */
-export const shownValue = amountText
+const shownValue = amountText
 
 const present = (v: unknown) => v !== undefined && v !== null
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Ticker } from '@/pages/deviceManage/use-deviceManage'
+import type { Ticker } from '@/components/device-rules'
 import { payMessage, useDeviceClaim, type ClaimDeps } from './use-deviceClaim'
 
 function fakeTicker() {

@@ -1,8 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { IotDeviceRecord, ReturnRule } from '@/api/types'
-import { conditionText, hasAmount, parseRule, secondsOf, splitSeconds } from '@/pages/deviceManage/device-rules'
-import type { Ticker } from '@/pages/deviceManage/use-deviceManage'
-import { realTicker } from '@/pages/deviceManage/use-deviceManage'
+import { conditionText, hasAmount, parseRule, realTicker, secondsOf, splitSeconds, type Ticker } from '@/components/device-rules'
 
 // Claiming a pending device by paying its deposit. The claim's countdown takes the page
 // back when it runs out, but only the claim page itself: with the agreement open over

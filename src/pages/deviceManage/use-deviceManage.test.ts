@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { claimUrl, useDeviceManage, type DeviceDeps, type Ticker } from './use-deviceManage'
+import type { Ticker } from '@/components/device-rules'
+import { claimUrl, useDeviceManage, type DeviceDeps } from './use-deviceManage'
 
 function fakeTicker() {
   const live = new Set<() => void>()

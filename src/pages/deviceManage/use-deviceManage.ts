@@ -1,22 +1,12 @@
 import { ref, shallowRef } from 'vue'
 import type { IotDeviceRecord, ShopOption } from '@/api/types'
-import { shopChoices } from '@/pages/binding/use-sound'
-import { deviceCard, type DeviceCard } from './device-rules'
+import { deviceCard, realTicker, type DeviceCard, type Ticker } from '@/components/device-rules'
+import { shopChoices } from '@/components/shop-picker'
 
 // The IoT devices of the current shop. Every show and pull-down starts from the shop
 // list; only the answer for the shop shown now is drawn. Each pending device counts
 // down once a second; the first one to reach zero reloads the page (a countdown that
 // starts at zero never does, so an expired claim the server still lists can't loop).
-
-export interface Ticker {
-  every(ms: number, fn: () => void): () => void
-}
-export const realTicker: Ticker = {
-  every(ms, fn) {
-    const t = setInterval(fn, ms)
-    return () => clearInterval(t)
-  },
-}
 
 export interface DeviceDeps {
   role: number | string | false

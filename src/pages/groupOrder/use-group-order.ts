@@ -49,7 +49,7 @@ export const codeStatusLabel = (status: unknown) => labelOf(voucherCodeStatusLab
 
 export const detailUrl = (orderSn: string) => `/pages/groupOrder/orderDetail?orderSn=${encodeURIComponent(orderSn)}`
 
-export function dayText(dto: GroupBuyingDTO | undefined): string {
+function dayText(dto: GroupBuyingDTO | undefined): string {
   return Number(dto?.availableDateType) === 2 ? '指定日期' : '周一至周日'
 }
 
@@ -74,7 +74,7 @@ export function hoursText(dto: GroupBuyingDTO | undefined): string {
 }
 
 /** The date part of a date-time text. */
-export function dayOf(v: unknown): string {
+function dayOf(v: unknown): string {
   return text(v).split(' ')[0]
 }
 

@@ -4,7 +4,7 @@ import { textOf } from './use-balance'
 // The settlement bank card form: what it takes from the account, what a recognised
 // picture changes, and the checks of "保存" in their order.
 
-export const FIELDS = ['idCardFrontPic', 'realName', 'idCardNo', 'bankCardFrontPic', 'bankCardNo', 'bankName', 'bankBranch'] as const
+const FIELDS = ['idCardFrontPic', 'realName', 'idCardNo', 'bankCardFrontPic', 'bankCardNo', 'bankName', 'bankBranch'] as const
 
 export const emptyCard = (): BankCardForm => ({
   idCardFrontPic: '',

@@ -48,7 +48,7 @@ export function cardView(card: MerchantCard): CardView {
 }
 
 /** A figure as received, 0 when empty. */
-export function figure(v: unknown): string {
+function figure(v: unknown): string {
   return text(v) || '0'
 }
 

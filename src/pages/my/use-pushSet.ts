@@ -6,19 +6,19 @@ import type { NotificationPlugin, NotificationServiceState } from '@/kit/devices
 // another in the order tapped, each with the record as it stood at its tap. When the
 // last save in line fails, every switch goes back to what the server last accepted.
 
-export const FLAGS: readonly PushFlagName[] = ['pushStatus', 'isPromptTone', 'paymentVoice', 'cancelPaymentVoice']
+const FLAGS: readonly PushFlagName[] = ['pushStatus', 'isPromptTone', 'paymentVoice', 'cancelPaymentVoice']
 export const TEST_ANNOUNCEMENT = 'Quovel收款到账111元'
 export const SERVICE_ON = '已经打开了语音推送服务'
 export const SERVICE_OFF = '语音推送没有打开，请开启语音播报'
 /** The request road's words for a request that got no answer. */
-export const LOAD_FAILED = '网络错误'
+const LOAD_FAILED = '网络错误'
 
 /** A flag as the server may send it: 1 or "1" is on, anything else off. */
 export function readFlag(v: unknown): Flag {
   return v === 1 || (typeof v === 'string' && v.trim() === '1') ? 1 : 0
 }
 
-export const allOff = (): PushSettings => ({ pushStatus: 0, isPromptTone: 0, paymentVoice: 0, cancelPaymentVoice: 0, platform: '' })
+const allOff = (): PushSettings => ({ pushStatus: 0, isPromptTone: 0, paymentVoice: 0, cancelPaymentVoice: 0, platform: '' })
 
 /** The settings of a merchantPushConfig answer, or null when it carries none. */
 export function readSettings(shopMsgSubscribe: unknown): PushSettings | null {
@@ -32,7 +32,7 @@ export function readSettings(shopMsgSubscribe: unknown): PushSettings | null {
 const serviceRuns = (res: NotificationServiceState | null | undefined) => !!res && (res.code === 0 || res.code === '0')
 
 /** Sends saves one at a time, in order; `restore` gets the last accepted record when the line ends on a failure. */
-export class SaveLine {
+class SaveLine {
   private chain: Promise<void> = Promise.resolve()
   private waiting = 0
   constructor(

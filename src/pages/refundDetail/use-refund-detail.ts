@@ -2,10 +2,10 @@
 import { api } from '@/api'
 import type { RefundRecord } from '@/api/types/order'
 import { kit, type Query } from '@/kit'
-import { amount } from '@/pages/bill/use-bill'
+import { amount } from '@/fetch/progress'
 import { amountText } from '@/components/amount'
 
-export type StepState = 'done' | 'todo' | 'failed'
+type StepState = 'done' | 'todo' | 'failed'
 
 export interface RefundView {
   rows: { label: string; value: string }[]
@@ -26,7 +26,7 @@ function statusOf(v: unknown): number | null {
 
 /** The steps follow the refund's status: a refund still in progress or failed never
  *  shows its last step as reached. */
-export function stepsFor(status: number | null): RefundView['steps'] {
+function stepsFor(status: number | null): RefundView['steps'] {
   const states: StepState[] =
     status === 1 ? ['done', 'done', 'done'] : status === 0 ? ['done', 'done', 'todo'] : status === -1 ? ['done', 'done', 'failed'] : ['done', 'todo', 'todo']
   return STEPS.map((name, i) => ({ name, state: states[i] }))

@@ -2,7 +2,7 @@
 import type { RecommendApplication } from '@/api/types/fans'
 
 export const SUCCESS_MESSAGE = '工作人员会在3个工作日内联系您上门开通收款账号，请注留意接听电话'
-export const NAME_LIMIT = 12
+const NAME_LIMIT = 12
 
 export interface ShareForm {
   name: string
@@ -18,7 +18,7 @@ export function emptyForm(): ShareForm {
 }
 
 /** Characters as a reader counts them: each Chinese character (or emoji) is one. */
-export const charCount = (text: string): number => [...text].length
+const charCount = (text: string): number => [...text].length
 
 /** The first problem of the form in the order the merchant is told, or null. */
 export function applicationProblem(f: ShareForm): string | null {

@@ -6,7 +6,7 @@ import { accuracyForNumber } from '@/fetch/common'
 import { dateFormat, getDaysBetweenDates, parseDateText } from '@/fetch/date'
 import { amountText } from '@/components/amount'
 
-export const PAGE_SIZE = 20
+const PAGE_SIZE = 20
 
 export const INFO_LINES = [
   '• 用户线下到店扫码消费后，自动成为该店铺粉丝',
@@ -25,14 +25,14 @@ export function firstQuery(): FansListQuery {
 // A type alias (not an interface) so it fits the panel's open option record.
 export type FansOption = PanelOption
 
-export const LEVELS: FansOption[] = [
+const LEVELS: FansOption[] = [
   { label: '全部', value: '' },
   { label: '新客户', value: 1 },
   { label: '回头客', value: 2 },
   { label: '老客户', value: 3 },
   { label: '待召回', value: 9 },
 ]
-export const SORTS: FansOption[] = [
+const SORTS: FansOption[] = [
   { label: '最新注册', value: 1 },
   { label: '最近消费', value: 2 },
   { label: '最高消费', value: 3 },

@@ -5,7 +5,7 @@ import { accuracyForNumber, isRecord } from '@/fetch/common'
 import { amount, percent } from '@/fetch/progress'
 import { amountText, typedAmount } from '@/components/amount'
 
-export const DETAIL_SIZE = 15
+const DETAIL_SIZE = 15
 export const DEFAULT_REMARK = '送你一个现金红包，拿走不谢！'
 export const DETAIL_SORTS = [
   { name: '最近消费', value: 1 },

@@ -6,7 +6,7 @@ import { useFormSubmit } from '@/components/use-form-submit'
 import { isRecord } from '@/fetch/common'
 
 export const DEFAULT_ACCOUNT_PICTURE = '/static/images/logo.png'
-export const LEADER: ShopRoleCode = 'ROLE_SHOP_LEADER'
+const LEADER: ShopRoleCode = 'ROLE_SHOP_LEADER'
 
 export interface ShopAccountForm {
   userId?: number | string

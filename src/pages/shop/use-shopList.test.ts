@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyChoice, dateLabel, initialQuery, pickerShops, presetRange, rowRoute, shopLabel, typeLabel } from './use-shopList'
+import { presetRange } from '@/fetch/date-range'
+import { applyChoice, dateLabel, initialQuery, pickerShops, rowRoute, shopLabel, typeLabel } from './use-shopList'
 
 const now = new Date(2024, 4, 10, 9, 30)
 const start = initialQuery(now)

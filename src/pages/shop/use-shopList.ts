@@ -2,11 +2,10 @@
 import type { ManagerOrderType, ManagedShop, ManagerStatQuery, ManagerStatRow } from '@/api/types'
 import type { DateRangeChoice, FilterGroup } from '@/api/types/filter'
 import { dateGroups, selectorGroup as selector, type PanelOption } from '@/components/screenPopup/panel-groups'
-import { amountText, day, presetRange, type DateChoice } from '@/pages/bill/use-bill'
+import { amountText } from '@/components/amount'
+import { day, presetRange, type DateChoice } from '@/fetch/date-range'
 
-export { presetRange, type DateChoice }
-
-export const ALL_MERCHANTS: ManagedShop = { id: '', shopName: '全部商户' }
+const ALL_MERCHANTS: ManagedShop = { id: '', shopName: '全部商户' }
 
 export function initialQuery(now: Date): ManagerStatQuery {
   const today = day(now)
@@ -34,7 +33,7 @@ export function dateLabel(choice: DateChoice, q: ManagerStatQuery): string[] {
   return choice === -1 ? [q.startDate, q.endDate] : [DATE_TABS[choice] ?? DATE_TABS[0]]
 }
 
-export const TYPES: { label: string; value: ManagerOrderType }[] = [
+const TYPES: { label: string; value: ManagerOrderType }[] = [
   { label: '到店订单', value: 1 },
   { label: '团购订单', value: 2 },
   { label: '外卖订单', value: 3 },

@@ -3,13 +3,11 @@
 import type { AgentOrderListQuery, ApiResponse, DeliveryType, FilterGroup, FilterOption, MallOrder, MallOrderGoods, MallOrderListQuery, ManagedShop, Records } from '@/api/types'
 import { deliveryTypeDetailLabels, deliveryTypeLabels, labelOf, mallOrderStatusDetailLabels, mallOrderStatusLabels, mallPayTypeLabels } from '@/api/types'
 import type { DateRangeChoice } from '@/api/types/filter'
-import { DATE_PRESETS, dateGroups, type DateChoice } from '@/components/screenPopup/panel-groups'
-import { presetRange as dayRange } from '@/pages/bill/use-bill'
+import { DATE_PRESETS, dateGroups } from '@/components/screenPopup/panel-groups'
+import { day, presetRange as dayRange, type DateChoice } from '@/fetch/date-range'
 import { looseEqual } from '@/components/compare'
-import { dateFormat } from '@/fetch/date'
 import type { PageAnswer } from '@/components/use-paged-list'
 
-export const DAY_FORMAT = 'YYYY-mm-dd'
 export const ALL_SHOPS: ManagedShop = { id: '', shopName: '全部商户' }
 
 type Status = MallOrderListQuery['status']
@@ -29,7 +27,6 @@ export const deliveryChips: { label: string; value: DeliveryType }[] = [
 ]
 const typeOptions: { label: string; value: Delivery }[] = [{ label: '全部', value: '' }, ...deliveryChips]
 
-export type { DateChoice }
 const dateOptions = DATE_PRESETS
 
 export type PanelName = 'status' | 'type' | 'date'
@@ -67,8 +64,6 @@ export function listAnswer(res: ApiResponse<Records<MallOrder>> | null | undefin
 export const listStatusLabel = (status: unknown) => labelOf(mallOrderStatusLabels, status)
 export const isGreyStatus = (status: unknown) => Number(status) === -2 || Number(status) === -1
 export const detailUrl = (orderSn: string) => `/pages/waimaiOrder/orderDetail?orderSn=${encodeURIComponent(orderSn)}`
-
-const day = (d: Date) => dateFormat(DAY_FORMAT, d)
 
 /** A preset n: from n days back; to the same day for yesterday, to today otherwise. */
 export function presetRange(n: number, now: Date): { startDate: string; endDate: string } {
@@ -139,13 +134,13 @@ export const payTypeLabel = (o: MallOrder) => labelOf(mallPayTypeLabels, o.payTy
 export const MALL_ORDER_CHANGE = 'mallOrderChange'
 
 /** An amount as received when it reads as a number; anything else (an object, "abc") is none. */
-export function amountOf(v: unknown): string {
+function amountOf(v: unknown): string {
   if (typeof v !== 'number' && typeof v !== 'string') return ''
   const t = String(v).trim()
   return t !== '' && Number.isFinite(Number(t)) ? t : ''
 }
 
-export function hasAmount(v: unknown): boolean {
+function hasAmount(v: unknown): boolean {
   const t = amountOf(v)
   return t !== '' && Number(t) !== 0
 }

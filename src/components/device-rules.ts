@@ -15,7 +15,7 @@ export function parseRule(text: unknown): ReturnRule | null {
 }
 
 /** A present text (neither null nor empty). */
-export const present = (v: unknown): v is string | number => v !== null && v !== undefined && String(v).trim() !== ''
+const present = (v: unknown): v is string | number => v !== null && v !== undefined && String(v).trim() !== ''
 
 /** An amount that holds a value: a number other than 0 ("0.00" is 0; "NaN" is none). */
 export const hasAmount = (v: unknown): v is string | number => present(v) && Number.isFinite(Number(v)) && Number(v) !== 0
@@ -45,7 +45,7 @@ export function clockText(total: number): string {
   return `${pad(minutes)}:${pad(seconds)}`
 }
 
-export const isPending = (d: Pick<IotDeviceRecord, 'status'>) => Number(d.status) === DeviceStatus.pending && present(d.status)
+const isPending = (d: Pick<IotDeviceRecord, 'status'>) => Number(d.status) === DeviceStatus.pending && present(d.status)
 
 /** A device as its card draws it: the lines that hold a value, nothing printed as "undefined". */
 export interface DeviceCard {
@@ -93,4 +93,15 @@ export function deviceCard(d: IotDeviceRecord, index: number): DeviceCard {
     shortfall: !pending && hasAmount(d.rangeReachAmount) ? String(d.rangeReachAmount) : null,
     expireTime: pending ? secondsOf(d.expireTime) : 0,
   }
+}
+
+/** The clock a countdown runs on (tests hand in one of their own). */
+export interface Ticker {
+  every(ms: number, fn: () => void): () => void
+}
+export const realTicker: Ticker = {
+  every(ms, fn) {
+    const t = setInterval(fn, ms)
+    return () => clearInterval(t)
+  },
 }

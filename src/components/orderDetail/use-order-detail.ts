@@ -1,14 +1,14 @@
-// Loading one order and refunding it: shared by the trade detail and the bill detail.
+// Loading one order and refunding it: the road of the trade detail and the bill detail.
 import { ref, shallowRef } from 'vue'
 import { kit, type Query } from '@/kit'
 import { api } from '@/api'
 import type { OrderDetail, OrderInfo, RefundParams } from '@/api/types/order'
-import { orderOf, refundAmountOf } from './use-trade-detail'
+import { orderOf, refundAmountOf } from './order-rules'
 import { copyText } from '@/fetch/copy'
 import { amountText } from '@/components/amount'
 
 /** What the amount keypad starts from: the amount actually received, as text. */
-export function refundPreset(order: OrderInfo | null): string {
+function refundPreset(order: OrderInfo | null): string {
   const v = order?.actuallyAmount
   return v === undefined || v === null || v === '' ? '' : amountText(v)
 }
@@ -98,3 +98,5 @@ export function useOrderDetail(opts: { loadingText?: string } = {}) {
 
   return { info, passwordPad, keypad, preset, refunding, load, openKeypad, passwordConfirmed, closePassword, closeAmount, confirmAmount, copy }
 }
+
+export type OrderDetailRoad = ReturnType<typeof useOrderDetail>
