@@ -8,13 +8,10 @@ import { getSystemInfoSync } from './system'
 import { devices } from './platform'
 
 export type { Query } from './query'
-export { buildQuery, parseQuery, parseUrl } from './query'
-export type { PageInstance } from './router'
-export { useCloseOnBack } from './back-guard'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage, usePageScroller, usePageEndInView } from './page'
+export { buildQuery, parseQuery } from './query'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePageScroller, usePageEndInView } from './page'
 export { usePageLoading } from './page-loading'
-export type { HttpResponse, RequestOptions, UploadOptions } from './http'
-export type { ModalResult } from './feedback'
+export type { HttpResponse } from './http'
 export { devices }
 
 function setBar(fn: (bar: router.PageEntry['bar']) => void): Promise<void> {
@@ -65,4 +62,3 @@ export const kit = {
   uploadFile: http.uploadFile,
 }
 
-export type Kit = typeof kit

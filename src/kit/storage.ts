@@ -29,18 +29,3 @@ export function removeStorageSync(key: string): void {
   if (s) s.removeItem(PREFIX + key)
   else memory.delete(key)
 }
-
-export function storageKeys(): string[] {
-  const s = area()
-  if (!s) return [...memory.keys()]
-  const keys: string[] = []
-  for (let i = 0; i < s.length; i++) {
-    const k = s.key(i)
-    if (k?.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length))
-  }
-  return keys
-}
-
-export function clearStorageSync(): void {
-  for (const k of storageKeys()) removeStorageSync(k)
-}

@@ -1,5 +1,5 @@
 import type {
-  ClipboardCapability, CredentialsCapability, IosHostCapability, PhoneCapability, ShareCapability,
+  ClipboardCapability, IosHostCapability, PhoneCapability, ShareCapability,
 } from '../types'
 
 // Browser stand-ins for capabilities whose full browser road comes with the screens
@@ -36,10 +36,4 @@ export const browserShare: ShareCapability = {
       return false
     }
   },
-}
-
-export const browserCredentials: CredentialsCapability = {
-  get: () => Promise.resolve(null),
-  set: () => unavailable('credentials'),
-  remove: () => Promise.resolve(),
 }
