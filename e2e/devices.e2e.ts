@@ -196,7 +196,7 @@ test('a picked shop stays across shows, so coming back from a claim shows that s
   await expect.poll(() => currentRoute(page)).toBe('pages/deviceManage/deviceManage')
   await expect.poll(async () => (await requests(LIST)).length).toBe(3)
   await expect(bar(page)).toContainText('二号店')
-  await expect(cards(page)).toHaveCount(1)
+  await expect(cards(page)).toHaveCount(3)
   await expect(card(page, 'QVS2401001201')).toBeVisible()
 
   // Devices of a newly picked shop that fail to come leave the header on the shop shown.

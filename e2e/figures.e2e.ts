@@ -25,6 +25,18 @@ async function typeAmount(page: Page, keys: string) {
   await page.locator('[data-test="keyboard-confirm"]').click()
 }
 
+/** "退款", the operation password of merchant M10001, then `keys` in place of the preset amount. */
+async function refundOf(page: Page, keys: string) {
+  await root(page).getByRole('button', { name: '退款', exact: true }).click()
+  const pad = page.getByRole('dialog', { name: '密码输入' })
+  for (const k of '1234') await pad.locator(`[data-key="${k}"]`).click()
+  await pad.locator('[data-test="keyboard-confirm"]').click()
+  const amount = page.getByRole('dialog', { name: '退款金额' })
+  const entry = amount.locator('[data-test="keyboard-entry"]')
+  while ((await entry.textContent())?.trim() !== '请输入退款金额') await amount.locator('[data-key="DEL"]').click()
+  await typeAmount(page, keys)
+}
+
 async function pickWheel(page: Page, text: string) {
   const picker = page.locator('[data-test="pick-popup"]')
   await picker.getByText(text, { exact: true }).click()
@@ -132,13 +144,11 @@ test('a partial refund keeps the bill row paid and shows the refunded sum; amoun
     ['1.234', '退款金额最多两位小数'],
     [String(Math.ceil(paid) + 1), `退款金额不能大于可退金额${paid.toFixed(2)}元`],
   ]) {
-    await refund.click()
-    await typeAmount(page, keys)
+    await refundOf(page, keys)
     await expect.poll(() => toasts(page)).toContain(msg)
     await expect(detailRow(page, '交易状态')).toHaveText('支付成功')
   }
-  await refund.click()
-  await typeAmount(page, '5')
+  await refundOf(page, '5')
   await expect.poll(() => toasts(page)).toContain('✓退款成功')
   expect((await requests(REFUND)).map((r) => (r.body as Record<string, string>).refundAmount)).toEqual(['0.001', '1.234', String(Math.ceil(paid) + 1), '5'])
   // Still paid: the reloaded order keeps its status, with nothing more to refund here.
