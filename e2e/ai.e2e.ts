@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, activePage, currentRoute, watchToasts, toasts } from './fixtures'
+import { test, expect, activePage, currentRoute, watchToasts, toasts, pullDown } from './fixtures'
 import { loggedIn } from './session'
 import { rewriteAnswer, setEverywhere } from './rewrite'
 
@@ -232,11 +232,7 @@ test('a late analysis of the shop left behind is dropped; a pull-down reloads th
   await page.unroute(/\/shop\/ai\/analysis/)
 
   await root(page).locator('.kit-scroll').evaluate((el) => el.scrollTo(0, 0))
-  await page.mouse.move(180, 300)
-  await page.mouse.down()
-  await page.mouse.move(180, 420, { steps: 5 })
-  await page.mouse.move(180, 500, { steps: 5 })
-  await page.mouse.up()
+  await pullDown(page, 300)
   await expect.poll(async () => (await requests(ANALYSIS)).map((r) => r.query.shopId)).toEqual(['12', '11', '12'])
   await expect(root(page).getByText('刷新中…')).toHaveCount(0)
   await expect(page.locator('.kit-loading')).toHaveCount(0)

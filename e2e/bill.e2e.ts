@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, currentRoute, activePage } from './fixtures'
+import { test, expect, currentRoute, activePage, pullDown } from './fixtures'
 import { loggedIn } from './session'
 import { platformDay } from '../sandbox/clock'
 import { accounts } from '../sandbox/rest/session'
@@ -264,11 +264,7 @@ test('a pull-down after paging asks for page 1 again and the list starts over', 
   await expect(activePage(page).locator('[data-index="20"]')).toBeAttached()
 
   await activePage(page).locator('.kit-scroll').evaluate((el) => el.scrollTo(0, 0))
-  await page.mouse.move(180, 400)
-  await page.mouse.down()
-  await page.mouse.move(180, 520, { steps: 5 })
-  await page.mouse.move(180, 600, { steps: 5 })
-  await page.mouse.up()
+  await pullDown(page)
   await expect.poll(async () => (await requests(LIST)).map((r) => r.query.page)).toEqual(['1', '2', '1'])
   await expect(activePage(page).getByText('刷新中…')).toHaveCount(0)
   // Page 1 replaced the list: 20 rows again, so the next reach-bottom asks for page 2.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, activePage, currentRoute, watchToasts, toasts } from './fixtures'
+import { test, expect, activePage, currentRoute, watchToasts, toasts, pickWheel } from './fixtures'
 import { loggedIn } from './session'
 import type { AccountRole } from '../sandbox/rest/session'
 import { listOrders } from '../sandbox/rest/handlers/orders'
@@ -37,13 +37,6 @@ async function refundOf(page: Page, keys: string) {
   await typeAmount(page, keys)
 }
 
-async function pickWheel(page: Page, text: string) {
-  const picker = page.locator('[data-test="pick-popup"]')
-  await picker.getByText(text, { exact: true }).click()
-  await page.waitForTimeout(400)
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect(picker).toHaveCount(0)
-}
 
 /** The home's order count of today equals the sum of the statistics tab's cards. */
 async function countsAgree(page: Page, cards: number) {

@@ -104,3 +104,21 @@ export async function watchToasts(page: Page): Promise<void> {
 export function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
 }
+
+/** A pull-down gesture from `y` on the visible page, far enough to start a refresh. */
+export async function pullDown(page: Page, y = 400, reach = [120, 200]): Promise<void> {
+  await page.mouse.move(180, y)
+  await page.mouse.down()
+  await page.mouse.move(180, y + reach[0], { steps: 5 })
+  await page.mouse.move(180, y + reach[1], { steps: 5 })
+  await page.mouse.up()
+}
+
+/** Picks `text` on the open pick wheel and confirms it once the wheel has settled. */
+export async function pickWheel(page: Page, text: string): Promise<void> {
+  const picker = page.locator('[data-test="pick-popup"]')
+  await picker.getByText(text, { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toHaveCount(0)
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, activePage, currentRoute, toasts, watchToasts } from './fixtures'
+import { test, expect, activePage, currentRoute, toasts, watchToasts, pickWheel } from './fixtures'
 import { loggedIn } from './session'
 import { toEnd } from './virtual-rows'
 import { platformDay } from '../sandbox/clock'
@@ -21,13 +21,6 @@ const field = (page: Page, test: string) => activePage(page).locator(`[data-test
 const lastToast = async (page: Page) => (await toasts(page)).slice(-1)[0]?.replace(/^✓/, '')
 type Body = Record<string, unknown>
 
-async function pickWheel(page: Page, text: string) {
-  const picker = page.locator('[data-test="pick-popup"]')
-  await picker.getByText(text, { exact: true }).click()
-  await page.waitForTimeout(400)
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect(picker).toHaveCount(0)
-}
 
 test.describe('withdraw', () => {
   test('checks in order, sends a card withdrawal of the maximum once and goes back', async ({ page, openApp, requests }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, currentRoute, activePage, watchToasts, toasts } from './fixtures'
+import { test, expect, currentRoute, activePage, watchToasts, toasts, pullDown } from './fixtures'
 import { sessionFor } from './session'
 import { readWholeList } from './paged-list'
 import type { StoredMallOrder } from '../sandbox/rest/handlers/mall'
@@ -194,11 +194,7 @@ test('a failed first load shows no empty text; a pull-down tries again', async (
   await expect.poll(() => toasts(page)).toContain('订单服务维护中')
   await expect(activePage(page).getByText('暂无相关内容~')).toHaveCount(0)
   await expect(rows(page)).toHaveCount(0)
-  await page.mouse.move(180, 400)
-  await page.mouse.down()
-  await page.mouse.move(180, 520, { steps: 5 })
-  await page.mouse.move(180, 600, { steps: 5 })
-  await page.mouse.up()
+  await pullDown(page)
   await expect(rows(page).first()).toBeVisible()
 })
 

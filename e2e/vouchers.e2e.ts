@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, currentRoute, activePage, watchToasts, toasts } from './fixtures'
+import { test, expect, currentRoute, activePage, watchToasts, toasts, pullDown } from './fixtures'
 import { sessionFor } from './session'
 import { readWholeList } from './paged-list'
 import type { SandboxGroupOrder } from '../sandbox/gateway'
@@ -152,11 +152,7 @@ test('a failed first load is not "nothing here": the toast stands, no empty text
   await expect(page.locator('.kit-loading')).toHaveCount(0)
   await expect(activePage(page).getByText('暂无相关内容~')).toHaveCount(0)
   await expect(rows(page)).toHaveCount(0)
-  await page.mouse.move(180, 400)
-  await page.mouse.down()
-  await page.mouse.move(180, 520, { steps: 5 })
-  await page.mouse.move(180, 600, { steps: 5 })
-  await page.mouse.up()
+  await pullDown(page)
   await expect(rows(page).first()).toBeVisible()
 })
 
