@@ -90,6 +90,28 @@ test.describe('the "我的" tab', () => {
     await route(page).toBe('pages/shopManagement/shopManagement')
   })
 
+  test('the card, figures and menu draw with the answer, so nothing moves; a stalled answer still brings the menu', async ({ page, openApp, control }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shift: number }
+      w.__shift = 0
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as unknown as { value: number }[]) w.__shift += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    const shifted = () => page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+    await openApp({ hash: MY, storage: loggedIn(1) })
+    await expect(at(page, 'my-address')).toBeVisible()
+    await expect(entries(page)).toHaveText(['门店管理', '设备管理', '推送设置', '系统设置'])
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await shifted()).toBe(0)
+
+    await control('fault', { path: CENTRE, kind: 'timeout' })
+    await reopenAs(page, 1, MY)
+    await expect(entries(page)).toHaveText(['门店管理', '设备管理', '推送设置', '系统设置'])
+    await expect(at(page, 'my-balance')).toHaveText('￥0')
+    await expect(at(page, 'my-card')).toHaveCount(0)
+  })
+
   test('role 4: the shop card with photos, no figures, the shop detail of the stored shop, the claim badge', async ({ page, openApp }) => {
     await openApp({ hash: MY, storage: loggedIn(4) })
     await expect(at(page, 'my-phone')).toHaveText('021-6666-0112')

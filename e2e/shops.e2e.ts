@@ -218,6 +218,29 @@ test('9 loaded photos show no add tile; deleting one brings it back', async ({ p
   await expect(form.getByRole('button', { name: '添加照片' })).toBeVisible()
 })
 
+test('the edit form draws with its record, so nothing moves; each photo\'s delete button is a 24 px target', async ({ page, openApp, sandbox }) => {
+  Object.assign(shop(sandbox, 12), { photoAlbum: JSON.stringify(['/static/images/logo.png?p=1', '/static/images/logo.png?p=2']), brandFlag: 1, address: '上海市徐汇区漕溪北路101号' })
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as unknown as { value: number }[]) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await openApp({ hash: '/pages/createShop/createShop?shopId=12', storage: loggedIn(2) })
+  const form = activePage(page)
+  await expect(form.locator('[data-test="shop-address"]')).toHaveValue('上海市徐汇区漕溪北路101号')
+  await expect(form.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+  await expect(form.getByRole('button', { name: '删除照片' })).toHaveCount(2)
+  // Past the knob's slide.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.001)
+  for (const del of await form.getByRole('button', { name: '删除照片' }).all()) {
+    const box = (await del.boundingBox())!
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24)
+  }
+})
+
 async function pickPicture(page: Page, tile: string) {
   const chooser = page.waitForEvent('filechooser')
   await activePage(page).getByRole('button', { name: tile }).click()

@@ -164,6 +164,8 @@ async function main() {
     const queries: Record<string, string> = {
       'pages/createShop/createShop': '?shopId=1',
       'pages/shopDetail/shopDetail': '?id=1',
+      // Without a shop the red-packet set goes back to the home tab.
+      'pages/marketing/set': '?shopId=1&shopName=%E4%B8%80%E5%8F%B7%E5%BA%97',
     }
     const routes = [...new Set([...Object.keys(named), ...heavy])]
     const targets: [string, string][] = routes.map((r) => [named[r] ?? r, `/#/${r}${queries[r] ?? ''}`])

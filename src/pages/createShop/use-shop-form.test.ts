@@ -94,7 +94,10 @@ describe('the shop form', () => {
     const shop = (sb.state.collection<StoredShop[]>('shops') ?? []).find((s) => s.id === 12)!
     Object.assign(shop, { logo: '/static/images/logo.png', startTime: '10:00:00', endTime: undefined, photoAlbum: '{"not":"a list"}' })
     const f = make()
-    await f.load('12')
+    const loading = f.load('12')
+    expect(f.settled.value).toBe(false)
+    await loading
+    expect(f.settled.value).toBe(true)
     expect(f.form).toMatchObject({ name: '二号店', startTime: '10:00', endTime: undefined, startDate: 1, endDate: 5 })
     expect(f.days.value).toBe('星期一 ~ 星期五')
     expect(f.photos.value).toEqual([])
@@ -105,6 +108,17 @@ describe('the shop form', () => {
     const [sent] = sb.state.log.filter((r) => r.path.endsWith('/merchant/shop/update'))
     expect(sent.body).toMatchObject({ shopId: '12', name: '二号店', startTime: '10:00', endTime: '21:30', photoAlbum: '[]' })
     expect(shop).toMatchObject({ endTime: '21:30:00' })
+  })
+
+  it('draws the form once an edit load has failed too, empty, and a create at once', async () => {
+    sb.state.rules.push({ path: '/merchant/shop/info/12', times: 1, used: 0, fault: { kind: 'refuse', msg: '服务暂不可用' } })
+    const edit = make()
+    await edit.load('12')
+    expect(edit.settled.value).toBe(true)
+    expect(edit.form.name).toBeUndefined()
+    const create = make()
+    void create.load(undefined)
+    expect(create.settled.value).toBe(true)
   })
 
   describe('a refused create', () => {

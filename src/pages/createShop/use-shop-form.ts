@@ -19,13 +19,19 @@ export function useShopForm(opts: { banner: () => Banner | null }) {
   const days = ref('')
   const switchOn = ref(false)
   const showNotice = ref(false)
+  // The form draws once it holds what it edits: a record filled in after the first paint
+  // moved every row, and text typed meanwhile was overwritten.
+  const settled = ref(false)
   // Once a place is picked its coordinates are the shop's; later position reads leave them.
   let placePicked = false
 
   async function load(id: string | undefined) {
     shopId.value = id ?? ''
     void kit.setNavigationBarTitle({ title: editing.value ? '编辑门店' : '创建门店' })
-    if (!editing.value) return
+    if (!editing.value) {
+      settled.value = true
+      return
+    }
     kit.showLoading({ title: '加载中' })
     let res: ApiResponse = { code: -1 }
     try {
@@ -34,12 +40,14 @@ export function useShopForm(opts: { banner: () => Banner | null }) {
       // the response hook has reported it
     }
     kit.hideLoading()
-    if (res.code !== 0) return
-    const loaded = formOf(detailOf(res).shop)
-    Object.assign(form, loaded.form)
-    photos.value = loaded.photos
-    days.value = loaded.weekText
-    switchOn.value = loaded.switchOn
+    if (res.code === 0) {
+      const loaded = formOf(detailOf(res).shop)
+      Object.assign(form, loaded.form)
+      photos.value = loaded.photos
+      days.value = loaded.weekText
+      switchOn.value = loaded.switchOn
+    }
+    settled.value = true
   }
 
   /** Create mode, at every show: the position, or the notice while it can't be read. */
@@ -152,7 +160,7 @@ export function useShopForm(opts: { banner: () => Banner | null }) {
   }
 
   return {
-    shopId, editing, form, photos, days, switchOn, showNotice, uploading, saving,
+    shopId, editing, settled, form, photos, days, switchOn, showNotice, uploading, saving,
     load, readPosition, setBrand, pickPlace, setDays, setTime, upload, preview, remove, save,
   }
 }
