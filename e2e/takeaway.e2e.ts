@@ -227,6 +227,23 @@ test('back from accepting an order in its detail, the list asks once again and n
   expect(await requests(SHOP_LIST)).toHaveLength(settled)
 })
 
+test('back before the acceptance has answered, the list still asks once again', async ({ page, openApp, requests, control }) => {
+  await openApp({ storage: sessionFor(1), hash: WAIMAI })
+  await expect(rows(page).first()).toBeVisible()
+  await byText(page, 'delivery-chip', '外卖').click()
+  await byText(page, 'status-tab', '待接单').click()
+  await rows(page).filter({ hasText: 'MO0100005015' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/waimaiOrder/orderDetail')
+  await expect(activePage(page).getByRole('button', { name: '确认接单' })).toBeVisible()
+  await control('fault', { path: '/orvane-mall/api/mall/orderReceiving', kind: 'timeout' })
+  const before = (await requests(SHOP_LIST)).length
+  await activePage(page).getByRole('button', { name: '确认接单' }).click()
+  await expect.poll(async () => (await requests('/orvane-mall/api/mall/orderReceiving')).length).toBe(1)
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/waimaiOrder/waimaiOrder')
+  await expect.poll(async () => (await requests(SHOP_LIST)).length).toBeGreaterThan(before)
+})
+
 test('an amount that is not a number shows as absent in the list and the detail', async ({ page, openApp, control }) => {
   const order = { id: 1, orderSn: 'MO-ODD', status: 2, deliveryType: 2, goodsList: [{ goodsName: '炸鸡翅', goodsPrice: { v: 1 }, num: 1 }], payAmount: { v: 17 }, totalAmount: 'abc', pointDeductionAmount: { v: 2 }, expressMoney: '3.00' }
   await control('answer', { path: SHOP_LIST, body: { code: 0, data: { records: [order] } } })
