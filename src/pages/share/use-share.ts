@@ -4,14 +4,8 @@ import type { RecommendApplication } from '@/api/types/fans'
 export const SUCCESS_MESSAGE = '工作人员会在3个工作日内联系您上门开通收款账号，请注留意接听电话'
 const NAME_LIMIT = 12
 
-export interface ShareForm {
-  name: string
-  address: string
-  lat: number | ''
-  lng: number | ''
-  contact: string
-  mobile: string
-}
+/** What the merchant fills in: the application less the recommending shop. */
+export type ShareForm = Omit<RecommendApplication, 'recommendShopId'>
 
 export function emptyForm(): ShareForm {
   return { name: '', address: '', lat: '', lng: '', contact: '', mobile: '' }
