@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect, currentRoute, activePage, pullDown } from './fixtures'
 import { loggedIn } from './session'
+import { readTopToBottom } from './paged-list'
 import { platformDay } from '../sandbox/clock'
 import { accounts } from '../sandbox/rest/session'
 import { listOrders } from '../sandbox/rest/handlers/orders'
@@ -115,14 +116,7 @@ test('paging to the end keeps every row once; a failed page is asked for again',
     await collect()
   }
   // Top to bottom once more to read every drawn row.
-  const scroller = activePage(page).locator('.kit-scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, 0))
-  for (let y = 0; y < 20000; y += 300) {
-    await scroller.evaluate((el, top) => el.scrollTo(0, top), y)
-    await page.waitForTimeout(30)
-    await collect()
-    if (await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)) break
-  }
+  await readTopToBottom(page, collect)
 
   const pages = (await requests(LIST)).map((r) => Number(r.query.page))
   expect(pages.slice(0, 5)).toEqual([1, 2, 2, 3, 4])
