@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { test, expect, currentRoute, activePage } from './fixtures'
 import { pages } from '../src/page-table'
 import { sessionFor } from './session'
@@ -39,15 +41,28 @@ test('every route opens at its address with the title bar the page table gives',
   }
 })
 
-test('a reloaded address opens that page above the home tab, which draws when first shown', async ({ page, openApp, requests }) => {
+/** The built file of the home tab's own code, from the build's manifest. */
+function homeChunk(): string {
+  const manifest = JSON.parse(readFileSync(join(process.env.E2E_DIST || 'dist-sandbox', '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+  return '/' + manifest['src/pages/index/index.vue'].file
+}
+
+test('a reloaded address opens that page above the home tab, which fetches its code and draws when first shown', async ({ page, openApp, requests }) => {
+  const home = homeChunk()
+  let homeFetched = false
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === home) homeFetched = true
+  })
   await openApp({ hash: '/pages/message/message?from=%E9%A6%96%E9%A1%B5', storage: sessionFor(1) })
   await expect.poll(() => currentRoute(page)).toBe('pages/message/message')
   expect(await page.evaluate(() => (window as unknown as W).__kit.pages())).toEqual(['pages/index/index', 'pages/message/message'])
   await expect(activePage(page).getByText('暂无相关数据').or(activePage(page).locator('[data-index]').first())).toBeVisible()
-  // The home tab beneath has asked for nothing yet.
+  // The home tab beneath has asked for nothing yet, not even its code.
   expect(await requests('/merchant/data/home')).toHaveLength(0)
+  expect(homeFetched).toBe(false)
   await activePage(page).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+  expect(homeFetched).toBe(true)
   await expect.poll(async () => (await requests('/merchant/data/home')).length).toBeGreaterThan(0)
   await page.reload()
   await expect.poll(() => currentRoute(page)).toBe('pages/index/index')

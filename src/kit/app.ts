@@ -76,7 +76,11 @@ function openAddress(hash: string): boolean {
   const plan = planAddress(hash, addressRules())
   if (plan.kind === 'unknown') return false
   if (plan.kind === 'relaunch') void router.reLaunch({ url: plan.url })
-  else void router.switchTab({ url: '/' + homePath }).then(() => router.navigateTo({ url: plan.url }))
+  else {
+    // Both in one step: the home tab is never on top, so it waits beneath until it is shown.
+    void router.switchTab({ url: '/' + homePath })
+    void router.navigateTo({ url: plan.url })
+  }
   return true
 }
 
