@@ -104,8 +104,13 @@ test('a card opens its details, info then totals; the recharges show their bonus
   await page.waitForTimeout(300)
   expect(await requests(RECHARGE)).toHaveLength(2)
   await activePage(page).getByRole('tab', { name: '消费记录' }).click()
-  // Ten rows don't fill the screen, so the second page follows on its own.
-  await expect(logRows(page)).toHaveCount(12)
+  // Ten rows reach below the screen: the second page comes with a scroll to the end.
+  await expect(logRows(page)).toHaveCount(10)
+  await page.mouse.move(180, 400)
+  await expect(async () => {
+    await page.mouse.wheel(0, 600)
+    await expect(logRows(page)).toHaveCount(12, { timeout: 500 })
+  }).toPass()
   await expect(logRows(page).first()).toContainText('-￥')
   expect((await queries(requests, CONSUME))[0]).toMatchObject({ page: '1', id: '1' })
   expect((await queries(requests, CONSUME)).map((q) => q.page)).toEqual(['1', '2'])
