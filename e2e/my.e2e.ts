@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, currentRoute, activePage } from './fixtures'
+import { test, expect, currentRoute, activePage, watchLayoutShift, layoutShift } from './fixtures'
 import { loggedIn } from './session'
 import { readTopToBottom } from './paged-list'
 import type { AccountRole } from '../sandbox/rest/session'
@@ -91,14 +91,8 @@ test.describe('the "我的" tab', () => {
   })
 
   test('the card, figures and menu draw with the answer, so nothing moves; a stalled answer still brings the menu', async ({ page, openApp, control }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __shift: number }
-      w.__shift = 0
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries() as unknown as { value: number }[]) w.__shift += e.value
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
-    const shifted = () => page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+    await watchLayoutShift(page)
+    const shifted = () => layoutShift(page)
     await openApp({ hash: MY, storage: loggedIn(1) })
     await expect(at(page, 'my-address')).toBeVisible()
     await expect(entries(page)).toHaveText(['门店管理', '设备管理', '推送设置', '系统设置'])

@@ -20,6 +20,11 @@ const stack = (page: Page) => page.evaluate(() => (window as unknown as { __kit:
 const navigate = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __kit: { navigateTo(u: string): Promise<unknown> } }).__kit.navigateTo(u), url)
 const submit = (page: Page) => root(page).getByRole('button', { name: '保存提交' }).click()
 const sms = (page: Page) => page.locator('[data-test="sms-popup"]')
+/** Answers the SMS check with the sandbox's code. */
+async function confirmSms(page: Page) {
+  await sms(page).getByLabel('短信验证码').fill('123456')
+  await sms(page).getByRole('button', { name: '确认修改' }).click()
+}
 
 async function pickShop(page: Page, opener: ReturnType<Page['locator']>, name: string) {
   await opener.click()
@@ -215,8 +220,7 @@ test.describe('shops without an activity', () => {
     await root(page).getByLabel('活动比例').fill('20')
     await root(page).getByLabel('单笔订单最大返单比例').fill('40')
     await submit(page)
-    await sms(page).getByLabel('短信验证码').fill('123456')
-    await sms(page).getByRole('button', { name: '确认修改' }).click()
+    await confirmSms(page)
     await expect(toast(page)).toHaveText('保存成功')
     await route(page).toBe('pages/my/my')
     expect((await requests(SAVE))[0].body).toMatchObject({ shopId: '12', status: 1, subsidyType: 2, subsidyTime: '10:00;16:00', sendMode: 1, subsidyDays: 7, maxSubsidyAmount: '300' })
@@ -271,8 +275,7 @@ test('the home prompt for a shop without an activity: "一键设置" opens a new
   await root(page).getByLabel('活动比例').fill('20')
   await root(page).getByLabel('单笔订单最大返单比例').fill('40')
   await submit(page)
-  await sms(page).getByLabel('短信验证码').fill('123456')
-  await sms(page).getByRole('button', { name: '确认修改' }).click()
+  await confirmSms(page)
   await expect(toast(page)).toHaveText('保存成功')
   await route(page).toBe('pages/index/index')
   const saves = await requests(SAVE)
@@ -323,8 +326,7 @@ test.describe('typed values', () => {
     await field('活动比例').fill('20')
     await field('活动门槛').fill('20.')
     await save()
-    await sms(page).getByLabel('短信验证码').fill('123456')
-    await sms(page).getByRole('button', { name: '确认修改' }).click()
+    await confirmSms(page)
     await expect(toast(page)).toHaveText('保存成功')
     const saves = await requests(SAVE)
     expect(saves).toHaveLength(1)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, activePage, currentRoute, watchToasts, toasts } from './fixtures'
+import { test, expect, activePage, currentRoute, watchToasts, toasts, watchLayoutShift, layoutShift } from './fixtures'
 import { loggedIn } from './session'
 import { allRows as allRowTexts, toEnd } from './virtual-rows'
 import type { Sandbox } from '../sandbox/server'
@@ -220,13 +220,7 @@ test('9 loaded photos show no add tile; deleting one brings it back', async ({ p
 
 test('the edit form draws with its record, so nothing moves; each photo\'s delete button is a 24 px target', async ({ page, openApp, sandbox }) => {
   Object.assign(shop(sandbox, 12), { photoAlbum: JSON.stringify(['/static/images/logo.png?p=1', '/static/images/logo.png?p=2']), brandFlag: 1, address: '上海市徐汇区漕溪北路101号' })
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shift: number }
-    w.__shift = 0
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries() as unknown as { value: number }[]) w.__shift += e.value
-    }).observe({ type: 'layout-shift', buffered: true })
-  })
+  await watchLayoutShift(page)
   await openApp({ hash: '/pages/createShop/createShop?shopId=12', storage: loggedIn(2) })
   const form = activePage(page)
   await expect(form.locator('[data-test="shop-address"]')).toHaveValue('上海市徐汇区漕溪北路101号')
@@ -234,7 +228,7 @@ test('the edit form draws with its record, so nothing moves; each photo\'s delet
   await expect(form.getByRole('button', { name: '删除照片' })).toHaveCount(2)
   // Past the knob's slide.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
-  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.001)
+  expect(await layoutShift(page)).toBeLessThan(0.001)
   for (const del of await form.getByRole('button', { name: '删除照片' }).all()) {
     const box = (await del.boundingBox())!
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24)
